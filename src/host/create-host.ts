@@ -1,0 +1,66 @@
+import { Capacitor } from '@capacitor/core'
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
+import { createDialogs } from './dialogs/dialog-model'
+import { EventBus } from './events'
+import type { AppApi, CredentialStore, Host, Platform, PushApi } from './types'
+import { createBrowserApp } from './web/browser-app'
+import { createBrowserDevice } from './web/browser-device'
+import { createCacheStorageCache } from './web/cache'
+import { createConsoleLog } from './web/console-log'
+import { createEncryptedCredentialStore } from './web/encrypted-credentials'
+import { createFetchHttp } from './web/fetch-http'
+import { createLocalKeyStore } from './web/key-store'
+import { createPreferenceStore } from './web/preferences'
+import { createStreamPush } from './web/stream-push'
+import { WindowManager } from './windows/window-manager'
+
+export const NOT_AVAILABLE_TEXT = '该页面暂未开放，敬请期待'
+
+export interface CreatedHost {
+  host: Host
+  dialogState: ReturnType<typeof createDialogs>['state']
+}
+
+/** Picks each facility's implementation for where the client runs. */
+export async function createHost(options: { isKnownScreen(name: string): boolean; onExit(): void }): Promise<CreatedHost> {
+  const platform = Capacitor.getPlatform() as Platform
+  const dialogs = createDialogs((t) => showToast({ message: t.text, duration: t.duration, position: t.position }))
+  const log = createConsoleLog()
+
+  let app: AppApi = createBrowserApp(options.onExit)
+  let credentials: CredentialStore = createEncryptedCredentialStore()
+  let push: PushApi = createStreamPush()
+  if (platform === 'android' || platform === 'ios') {
+    // native modules load only on a phone, keeping them out of a browser's start
+    const native = await import('./native/capacitor-host')
+    app = native.createCapacitorApp()
+    credentials = native.createSecureCredentialStore()
+    push = native.createCapacitorPush(platform)
+  }
+
+  const windows = new WindowManager({
+    isKnown: options.isKnownScreen,
+    onUnknown(name) {
+      log.debug('页面不存在:' + name)
+      dialogs.toast(NOT_AVAILABLE_TEXT)
+    },
+  })
+
+  const host: Host = {
+    platform,
+    windows,
+    dialogs,
+    events: new EventBus(),
+    store: createLocalKeyStore(),
+    prefs: createPreferenceStore(),
+    credentials,
+    cache: createCacheStorageCache(),
+    http: createFetchHttp(),
+    push,
+    app,
+    device: createBrowserDevice(platform),
+    log,
+  }
+  return { host, dialogState: dialogs.state }
+}

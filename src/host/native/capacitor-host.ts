@@ -1,0 +1,62 @@
+import { App } from '@capacitor/app'
+import { PushNotifications } from '@capacitor/push-notifications'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import type { AppApi, CredentialStore, PushApi, PushNotification, PushOpenedSource } from '../types'
+import { toPushNotification } from '../push-payload'
+
+/** Android's back key and the app's end through the App plugin; the status bar through its own. */
+export function createCapacitorApp(): AppApi {
+  return {
+    exit: () => void App.exitApp(),
+    onBackKey(handler) {
+      const listening = App.addListener('backButton', () => handler())
+      return () => void listening.then((l) => l.remove())
+    },
+    async setStatusBarStyle(style) {
+      await StatusBar.setStyle({ style: style === 'dark' ? Style.Dark : Style.Light }).catch(() => {})
+    },
+  }
+}
+
+/** The platform's secure storage (Keychain, Keystore-backed preferences). */
+export function createSecureCredentialStore(): CredentialStore {
+  return {
+    async get(key) {
+      const value = await SecureStorage.get(key).catch(() => null)
+      return typeof value === 'string' ? value : value == null ? null : JSON.stringify(value)
+    },
+    set: async (key, value) => void (await SecureStorage.set(key, value)),
+    remove: async (key) => void (await SecureStorage.remove(key)),
+    clear: async () => void (await SecureStorage.clear()),
+  }
+}
+
+/**
+ * The phone's push service. A notification received while the app runs arrives through
+ * `pushNotificationReceived`; a tapped one, whether it started the app (Android's opening
+ * intent) or not (iOS's click report), through `pushNotificationActionPerformed`.
+ */
+export function createCapacitorPush(platform: 'android' | 'ios'): PushApi {
+  const source: PushOpenedSource = platform === 'android' ? 'android-intent' : 'ios-click'
+  return {
+    async init() {
+      const permission = await PushNotifications.requestPermissions().catch(() => ({ receive: 'denied' }))
+      if (permission.receive === 'granted') await PushNotifications.register().catch(() => {})
+    },
+    onReceived(handler) {
+      const listening = PushNotifications.addListener('pushNotificationReceived', (n) => {
+        const notification = toPushNotification(n)
+        if (notification) handler(notification)
+      })
+      return () => void listening.then((l) => l.remove())
+    },
+    onOpened(handler: (n: PushNotification, s: PushOpenedSource) => void) {
+      const listening = PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
+        const notification = toPushNotification(action.notification)
+        if (notification) handler(notification, source)
+      })
+      return () => void listening.then((l) => l.remove())
+    },
+  }
+}

@@ -1,0 +1,14 @@
+import type { InjectionKey } from 'vue'
+import type { AppContext } from '../screen-context'
+import type { DialogState } from '../dialogs/dialog-model'
+import type { Component } from 'vue'
+
+export type ScreenLoader = () => Promise<{ default: Component }>
+
+export interface HostViewContext {
+  app: AppContext
+  dialogState: DialogState
+  screens: Record<string, ScreenLoader>
+}
+
+export const HOST_VIEW: InjectionKey<HostViewContext> = Symbol('host-view')

@@ -1,0 +1,17 @@
+/** Splits a server-sent-events byte stream, fed in chunks, into the data of each event. */
+export function createSseParser(onData: (data: string) => void): (chunk: string) => void {
+  let buffer = ''
+  return (chunk) => {
+    buffer += chunk.replace(/\r\n/g, '\n')
+    let end: number
+    while ((end = buffer.indexOf('\n\n')) >= 0) {
+      const block = buffer.slice(0, end)
+      buffer = buffer.slice(end + 2)
+      const data = block
+        .split('\n')
+        .filter((line) => line.startsWith('data:'))
+        .map((line) => line.slice(5).replace(/^ /, ''))
+      if (data.length > 0) onData(data.join('\n'))
+    }
+  }
+}

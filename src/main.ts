@@ -1,0 +1,43 @@
+import { createApp, h, reactive } from 'vue'
+import './ui/theme.css'
+import { createHost } from './host/create-host'
+import HostRoot from './host/view/HostRoot.vue'
+import type { AppContext } from './host/screen-context'
+import { createServiceClient } from './service/service-client'
+import { loadSettings } from './service/settings'
+import { screens } from './screens'
+import { gestureLockInForce, GESTURE_LOCK_WINDOW } from './shell/startup/startup'
+import { createLocalState } from './state/local-keys'
+
+async function start(): Promise<void> {
+  const settings = await loadSettings(async () => {
+    const response = await fetch(new URL('config.json', document.baseURI), { cache: 'no-store' })
+    if (!response.ok) throw new Error('no config.json')
+    return response.json()
+  }, location.origin)
+
+  const view = reactive({ ended: false })
+  const { host, dialogState } = await createHost({
+    isKnownScreen: (name) => name in screens,
+    onExit: () => {
+      view.ended = true
+    },
+  })
+  const service = createServiceClient({
+    http: host.http,
+    log: host.log,
+    host: () => settings.host,
+    timeoutMs: () => settings.requestTimeoutMs,
+  })
+  const app: AppContext = { host, settings, service }
+
+  host.app.onBackKey(() => host.windows.deliverBackKey())
+  host.windows.openSlideLayout('fixed', 'index')
+  if (gestureLockInForce(createLocalState(host.store, host.credentials))) host.windows.open(GESTURE_LOCK_WINDOW)
+
+  const context = { app, dialogState, screens }
+  const root = createApp({ render: () => h(HostRoot, { context, ended: view.ended }) })
+  root.mount('#app')
+}
+
+void start()

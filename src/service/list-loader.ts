@@ -1,0 +1,97 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { TRANSPORT_FAILURE_CODE } from './envelope'
+import type { QueryRecord } from './query'
+import type { ServiceClient } from './service-client'
+
+export const NO_MORE_ROWS = '已无更多数据'
+export const REFRESH_TEXTS = { pulling: '下拉刷新...', loosing: '松开刷新...', loading: '加载中...' } as const
+
+export interface ListLoaderOptions<Row> {
+  service: ServiceClient
+  toast: (text: string) => void
+  endpoint: string
+  params?: QueryRecord
+  /** Not sent when absent. */
+  pageSize?: number
+  /** Name of the row list in `data`. */
+  rowsKey?: string
+  /** Lists that stop after this many pages until the next refresh. */
+  maxPages?: number
+  /** Lists without paging: every refresh asks for the whole list, and nothing loads more. */
+  paged?: boolean
+  /** Sees every successful answer's `data` before the empty check. */
+  onData?: (data: any, page: number) => void
+  /** Turns the received rows into what is shown (order, extra fields). */
+  mapRows?: (rows: any[], data: any) => Row[]
+}
+
+export interface ListLoader<Row> {
+  readonly rows: Ref<Row[]>
+  /** The refresh header is in its loading state. */
+  readonly refreshing: Ref<boolean>
+  /** While set, reaching the bottom loads nothing. */
+  readonly loading: Ref<boolean>
+  readonly pageNow: Ref<number>
+  refresh(): void
+  /** Called when the list is scrolled to its very end. */
+  reachBottom(): void
+}
+
+/** The shared paged list: pull down to refresh, load the next page at the very bottom. */
+export function createListLoader<Row = any>(options: ListLoaderOptions<Row>): ListLoader<Row> {
+  const rows = shallowRef<Row[]>([])
+  const refreshing = ref(false)
+  const loading = ref(false)
+  const pageNow = ref(1)
+  const paged = options.paged ?? true
+  let generation = 0
+
+  function request(page: number): void {
+    loading.value = true
+    const mine = generation
+    const query: QueryRecord = { ...(options.params ?? {}) }
+    if (paged) {
+      if (options.pageSize !== undefined) query.pageSize = options.pageSize
+      query.pageNow = page
+    }
+    void options.service.get(options.service.withQuery(options.endpoint, query)).then((answer) => {
+      if (mine !== generation) return // superseded by a refresh
+      refreshing.value = false
+      if (!answer.success) {
+        options.toast(answer.message)
+        // a list that got no answer at all may be tried again by scrolling or pulling
+        if (answer.code === TRANSPORT_FAILURE_CODE) loading.value = false
+        return
+      }
+      const data = answer.data ?? {}
+      options.onData?.(data, page)
+      const received: unknown = data[options.rowsKey ?? 'list']
+      if (!Array.isArray(received) || received.length === 0) {
+        options.toast(NO_MORE_ROWS)
+        return
+      }
+      const shown = options.mapRows ? options.mapRows(received, data) : (received as Row[])
+      rows.value = page === 1 ? shown : [...rows.value, ...shown]
+      pageNow.value = page + 1
+      const reachedLastPage = options.maxPages !== undefined && page >= options.maxPages
+      loading.value = reachedLastPage || !paged
+    })
+  }
+
+  return {
+    rows,
+    refreshing,
+    loading,
+    pageNow,
+    refresh() {
+      generation++
+      refreshing.value = true
+      pageNow.value = 1
+      request(1)
+    },
+    reachBottom() {
+      if (loading.value || !paged) return
+      request(pageNow.value)
+    },
+  }
+}

@@ -1,0 +1,55 @@
+/**
+ * Masks secrets before anything reaches the debug log: passwords, trade passwords,
+ * SMS codes and gesture patterns, in addresses, form fields and answers.
+ */
+export const MASK = '******'
+
+const SECRET_NAME = /pass(word)?|pwd|paypw|gesture|smscode|mobilecode|verifycode|yzm|secret|^token$|access_token/i
+
+/** In a request a bare `code` is an SMS code; in an answer the envelope's `code` is the result code. */
+export function isSecretRequestField(name: string): boolean {
+  return name === 'code' || SECRET_NAME.test(name)
+}
+
+export function isSecretAnswerField(name: string): boolean {
+  return SECRET_NAME.test(name)
+}
+
+export function maskFields(fields: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [name, value] of Object.entries(fields)) out[name] = isSecretRequestField(name) ? MASK : value
+  return out
+}
+
+export function maskAddress(address: string): string {
+  const q = address.indexOf('?')
+  if (q < 0) return address
+  const hashAt = address.indexOf('#', q)
+  const query = address.slice(q + 1, hashAt < 0 ? undefined : hashAt)
+  const rest = hashAt < 0 ? '' : address.slice(hashAt)
+  const masked = query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=')
+      const rawName = eq < 0 ? pair : pair.slice(0, eq)
+      let name = rawName
+      try {
+        name = decodeURIComponent(rawName.replace(/\+/g, ' '))
+      } catch {
+        /* a malformed escape is logged as it stands */
+      }
+      return isSecretRequestField(name) && eq >= 0 ? `${rawName}=${MASK}` : pair
+    })
+    .join('&')
+  return address.slice(0, q + 1) + masked + rest
+}
+
+export function maskAnswer(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskAnswer)
+  if (typeof value !== 'object' || value === null) return value
+  const out: Record<string, unknown> = {}
+  for (const [name, inner] of Object.entries(value)) {
+    out[name] = isSecretAnswerField(name) && (typeof inner === 'string' || typeof inner === 'number') ? MASK : maskAnswer(inner)
+  }
+  return out
+}

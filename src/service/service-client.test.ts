@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import type { HttpApi, HttpRequest } from '@/host/types'
+import { TRANSPORT_FAILURE_CODE, TRANSPORT_FAILURE_MESSAGE } from './envelope'
+import { withQuery } from './query'
+import { createServiceClient } from './service-client'
+
+function clientWith(reply: (request: HttpRequest) => Promise<{ status: number; text: string }>) {
+  const lines: string[] = []
+  const sent: HttpRequest[] = []
+  const http: HttpApi = {
+    send: (request) => {
+      sent.push(request)
+      return reply(request)
+    },
+  }
+  const client = createServiceClient({ http, log: { debug: (l) => lines.push(l) }, host: () => 'https://svc.test/api', timeoutMs: () => 20000 })
+  return { client, lines, sent }
+}
+
+const ok = (data: unknown = null) => async () => ({ status: 200, text: JSON.stringify({ success: true, code: 0, message: 'ok', data }) })
+
+describe('withQuery', () => {
+  it.each([
+    [{ a: 'x&y=z', b: 2 }, '/p?a=x%26y%3Dz&b=2'],
+    [{ name: '张 三', pageNow: 1 }, '/p?name=%E5%BC%A0%20%E4%B8%89&pageNow=1'],
+    [{}, '/p'],
+    [undefined, '/p'],
+  ])('appends %o in order, encoded', (record, expected) => {
+    expect(withQuery('/p', record)).toBe(expected)
+  })
+
+  it('keeps a value with "&" and "=" as one value for the service', () => {
+    const address = withQuery('/p', { q: 'a&b=c', next: 'd' })
+    expect(Object.fromEntries(new URL('https://x' + address).searchParams)).toEqual({ q: 'a&b=c', next: 'd' })
+  })
+})
+
+describe('service client', () => {
+  it('sends paths under host and form fields in record order', async () => {
+    const { client, sent } = clientWith(ok())
+    await client.post('/login', { mobile: '13800138000', password: 'p&=w' })
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      url: 'https://svc.test/api/login',
+      body: 'mobile=13800138000&password=p%26%3Dw',
+      contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
+    })
+  })
+
+  it('logs the address before and the answer after a GET', async () => {
+    const { client, lines } = clientWith(ok({ n: 1 }))
+    await client.get('/account/indexNew')
+    expect(lines[0]).toBe('请求地址:https://svc.test/api/account/indexNew')
+    expect(lines.at(-1)).toBe('返回结果:' + JSON.stringify({ success: true, code: 0, message: 'ok', data: { n: 1 } }))
+  })
+
+  it.each([
+    ['login', { mobile: '13800138000', password: 'Secret#1' }, ['Secret#1']],
+    ['registration', { mobile: '13800138000', password: 'Regist#9', code: '482913', inviteCode: '13900139000', imgCode: 'ab12' }, ['Regist#9', '482913']],
+    ['trade password', { payPassword: '135790', newPayPassword: '246802', mobileCode: '771203' }, ['135790', '246802', '771203']],
+  ])('leaves no secret of a %s form in the log', async (_name, fields, secrets) => {
+    const { client, lines } = clientWith(ok())
+    await client.post('/any', fields)
+    const log = lines.join('\n')
+    for (const secret of secrets) expect(log).not.toContain(secret)
+    expect(lines.length).toBeGreaterThan(1)
+  })
+
+  it('masks secrets in a logged query and in a logged answer, but keeps the result code', async () => {
+    const { client, lines } = clientWith(async () => ({
+      status: 200,
+      text: JSON.stringify({ success: true, code: 1, message: '', data: { mobile: '13800138000', password: 'tok-7781', hasPayPwd: true } }),
+    }))
+    await client.get(withQuery('/loginWithCode', { mobile: '13800138000', code: '551234', gesturePs: '0,4,8' }))
+    const log = lines.join('\n')
+    expect(log).not.toMatch(/551234|tok-7781|0%2C4%2C8/)
+    expect(log).toContain('"code":1')
+    expect(log).toContain('"hasPayPwd":true')
+    expect(log).toContain('mobile=13800138000')
+  })
+
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a timeout', () => Promise.reject(new DOMException('aborted', 'AbortError'))],
+    ['an HTTP error page', async () => ({ status: 502, text: '<html>Bad gateway</html>' })],
+    ['a body that is not JSON', async () => ({ status: 200, text: 'OK' })],
+    ['JSON that is no envelope', async () => ({ status: 200, text: '[1,2]' })],
+  ])('turns %s into a failure envelope', async (_name, reply) => {
+    const { client } = clientWith(reply)
+    await expect(client.get('/x')).resolves.toEqual({
+      success: false,
+      code: TRANSPORT_FAILURE_CODE,
+      message: TRANSPORT_FAILURE_MESSAGE,
+      data: null,
+    })
+  })
+
+  it('passes the timeout setting to the transport', async () => {
+    const { client, sent } = clientWith(ok())
+    await client.get('/x')
+    expect(sent[0].timeoutMs).toBe(20000)
+  })
+
+  it('takes an envelope the service sent with an HTTP error status', async () => {
+    const { client } = clientWith(async () => ({ status: 404, text: JSON.stringify({ success: false, code: 5, message: '接口不存在', data: null }) }))
+    await expect(client.get('/nope')).resolves.toMatchObject({ success: false, code: 5, message: '接口不存在' })
+  })
+})

@@ -1,0 +1,69 @@
+import type { HttpApi, LogApi } from '@/host/types'
+import { isEnvelope, normaliseEnvelope, transportFailure, type ServiceResponse } from './envelope'
+import { formBody, withQuery, type QueryRecord } from './query'
+import { maskAddress, maskAnswer, maskFields } from './secret-mask'
+
+export interface ServiceClient {
+  get<T = any>(address: string): Promise<ServiceResponse<T>>
+  post<T = any>(address: string, fields?: QueryRecord): Promise<ServiceResponse<T>>
+  withQuery(address: string, record?: QueryRecord): string
+}
+
+export interface ServiceClientOptions {
+  http: HttpApi
+  log: LogApi
+  /** Base of every path that begins with "/". */
+  host: () => string
+  timeoutMs: () => number
+}
+
+/**
+ * Talks to the platform service. Every outcome, including no answer at all, arrives as an
+ * envelope, so a screen's failure path always ends its waiting state.
+ */
+export function createServiceClient(options: ServiceClientOptions): ServiceClient {
+  const resolve = (address: string) => (address.startsWith('/') ? options.host() + address : address)
+
+  async function send(method: 'GET' | 'POST', address: string, fields?: QueryRecord): Promise<ServiceResponse> {
+    const url = resolve(address)
+    options.log.debug('请求地址:' + maskAddress(url))
+    if (fields) options.log.debug('请求参数:' + JSON.stringify(maskFields(fields)))
+    let answer: ServiceResponse
+    try {
+      const reply = await options.http.send({
+        method,
+        url,
+        body: method === 'POST' ? formBody(fields ?? {}) : undefined,
+        contentType: method === 'POST' ? 'application/x-www-form-urlencoded; charset=UTF-8' : undefined,
+        timeoutMs: options.timeoutMs(),
+      })
+      answer = parseAnswer(reply.text)
+    } catch {
+      answer = transportFailure()
+    }
+    options.log.debug('返回结果:' + JSON.stringify(maskAnswer(answer)))
+    return answer
+  }
+
+  return {
+    get: (address) => send('GET', address),
+    post: (address, fields) => send('POST', address, fields ?? {}),
+    withQuery,
+  }
+}
+
+/** An envelope is taken whatever the HTTP status; anything else counts as no usable answer. */
+function parseAnswer(text: string): ServiceResponse {
+  const envelope = tryParse(text)
+  if (envelope) return normaliseEnvelope(envelope)
+  return transportFailure()
+}
+
+function tryParse(text: string): ServiceResponse | null {
+  try {
+    const value: unknown = JSON.parse(text)
+    return isEnvelope(value) ? value : null
+  } catch {
+    return null
+  }
+}

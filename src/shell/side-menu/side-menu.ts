@@ -1,0 +1,46 @@
+import { ref } from 'vue'
+import type { ScreenContext } from '@/host/screen-context'
+import { sideMenuLogout } from '@/state/logout'
+
+export const MENU_ITEMS = [
+  { label: '版本说明', window: 'copyRightMsg', icon: 'notes-o' },
+  { label: '意见反馈', window: 'suggestion', icon: 'comment-o' },
+  { label: '关于我们', window: 'aboutUs', icon: 'info-o' },
+] as const
+
+/** Kilobytes as the menu shows them: megabytes with one decimal. */
+export function formatCacheSize(kb: number): string {
+  return (kb / 1024).toFixed(1) + 'MB'
+}
+
+export function useSideMenu(ctx: ScreenContext) {
+  const cacheSize = ref('4.2MB')
+  let clearing = false
+
+  async function readCacheSize(): Promise<void> {
+    const kb = await ctx.host.cache.sizeKb().catch(() => null)
+    // no answer keeps the size last shown
+    if (kb !== null && Number.isFinite(kb)) cacheSize.value = formatCacheSize(kb)
+  }
+
+  async function clearCache(): Promise<void> {
+    if (clearing) return
+    clearing = true
+    try {
+      await ctx.host.cache.clear().catch(() => {})
+      ctx.dialogs.toast({ text: '清理完成', duration: 2000, position: 'middle' })
+      await readCacheSize()
+    } finally {
+      clearing = false
+    }
+  }
+
+  return {
+    cacheSize,
+    items: MENU_ITEMS,
+    readCacheSize,
+    clearCache,
+    openItem: (window: string) => ctx.windows.open(window),
+    logout: () => sideMenuLogout(ctx),
+  }
+}

@@ -1,0 +1,8 @@
+import type { ScreenContext } from '@/host/screen-context'
+
+export const GESTURE_LOCK_WINDOW = 'gesturePsLogin_new'
+
+/** The gesture lock is in force when it is switched on and a pattern is kept. */
+export function gestureLockInForce(store: ScreenContext['store']): boolean {
+  return store.get('gesturePs') === '1' && store.get('gesturePsValue') !== null
+}

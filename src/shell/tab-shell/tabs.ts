@@ -1,0 +1,19 @@
+export interface TabItem {
+  label: string
+  frame: string
+  icon: string
+}
+
+/** The footer, left to right, and the frame each item shows. */
+export const TABS: readonly TabItem[] = [
+  { label: '首页', frame: 'index0', icon: 'home-o' },
+  { label: '理财', frame: 'index1', icon: 'gold-coin-o' },
+  { label: '发现', frame: 'index2', icon: 'eye-o' },
+  { label: '我的', frame: 'index3', icon: 'user-o' },
+]
+
+export const HOME_TAB = 0
+export const PRODUCTS_TAB = 1
+export const ACCOUNT_TAB = 3
+export const TAB_GROUP = 'group'
+export const FOOTER_HEIGHT = 50

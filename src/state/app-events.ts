@@ -1,0 +1,37 @@
+/** Every broadcast of the app with the extra record it carries (`undefined`: none). */
+export interface AppEventMap {
+  loginSuccess: undefined
+  loginFromIndex4: undefined
+  logout: undefined
+  GestMode: undefined
+  isRegist: undefined
+  toLoans: undefined
+  shakeNull: undefined
+  qianggouchenggong: undefined
+  checkedDjq: { ticketCode: string; ticketName: string; useLimit: number | string; ticketValue: number | string }
+  rechargeFinish: undefined
+  hongbaojiangli: undefined
+  refreshhongbao: undefined
+  bindBankCardSuccess: undefined
+  realNameAuthedSuccess: undefined
+  setPayPasswordSuccess: undefined
+  gestureFinish: { gesturePs: '1' | '0' }
+  readAll: undefined
+  refreshAwardList: undefined
+  showAwardList: undefined
+  myShake: { key1: 'value1' }
+  onShake: { key1: 'on' }
+  allContent: undefined
+  investRecord: undefined
+  huikuanRecord: undefined
+  rechargeRecord: undefined
+  withdrawRecord: undefined
+  withdrawFeeRecord: undefined
+  hbjlRecord: undefined
+  lxglRecord: undefined
+}
+
+export type AppEventName = keyof AppEventMap
+
+/** Arguments of `send`: the extra record only for events that carry one. */
+export type AppEventArgs<K extends AppEventName> = AppEventMap[K] extends undefined ? [] : [extra: AppEventMap[K]]

@@ -1,0 +1,43 @@
+import type { CredentialStore, KeyStore, PreferenceStore } from '@/host/types'
+
+/** Keys of the persistent local store. */
+export type LocalKey = 'user' | 'gesturePs' | 'gesturePsValue' | 'bankInfo' | 'pageFrom' | 'ssDialogParam'
+
+/** Keys of the protected credential store. */
+export type CredentialKey = 'loginParam'
+
+/** First-run flags; once set they stay for the life of the installation. */
+export type PreferenceKey = 'isNeed' | 'isFirst' | 'isFirst2Account' | 'isFirstOpenProductInfo'
+
+export interface LocalState {
+  get(key: LocalKey): string | null
+  set(key: LocalKey, value: string): void
+  remove(key: LocalKey): void
+  /** Every local key and every remembered credential. */
+  clear(): Promise<void>
+}
+
+export function createLocalState(store: KeyStore, credentials: CredentialStore): LocalState {
+  return {
+    get: (key) => store.get(key),
+    set: (key, value) => store.set(key, value),
+    remove: (key) => store.remove(key),
+    async clear() {
+      store.clear()
+      await credentials.clear()
+    },
+  }
+}
+
+export interface Preferences {
+  get(key: PreferenceKey): Promise<string>
+  /** Every writer stores true. */
+  setTrue(key: PreferenceKey): Promise<void>
+}
+
+export function createPreferences(prefs: PreferenceStore): Preferences {
+  return {
+    get: (key) => prefs.get(key),
+    setTrue: (key) => prefs.set(key, 'true'),
+  }
+}

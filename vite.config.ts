@@ -1,0 +1,22 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+const sandbox = process.env.SANDBOX_URL ?? 'http://localhost:8080'
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  build: { sourcemap: false, target: 'es2020', assetsInlineLimit: 2048 },
+  server: {
+    proxy: Object.fromEntries(
+      ['/api', '/site', '/loan', '/files', '/ocr', '/__sandbox', '/config.json'].map((path) => [path, { target: sandbox, changeOrigin: false }]),
+    ),
+  },
+})
