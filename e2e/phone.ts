@@ -1,0 +1,71 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject, onTestFailed } from 'vitest'
+import { chromiumArgs, findChromium } from '../scripts/chromium'
+
+const ARTIFACTS = new URL('./.artifacts/', import.meta.url).pathname
+let browser: Browser | null = null
+
+export const baseUrl = () => inject('baseUrl')
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: findChromium()!, args: chromiumArgs(), headless: true })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = null
+}
+
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  /** Screenshot for looking at a screen; the path is returned. */
+  shot(name: string): Promise<string>
+}
+
+/** A fresh phone-sized browser (its own storage) on the app; a failing test leaves a screenshot. */
+export async function openPhone(path = '/'): Promise<Phone> {
+  const context = await (await launch()).newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  mkdirSync(ARTIFACTS, { recursive: true })
+  const shot = async (name: string) => {
+    const file = join(ARTIFACTS, `${name}.png`)
+    await page.screenshot({ path: file })
+    return file
+  }
+  onTestFailed(async ({ task }) => {
+    const file = await shot('failed-' + task.name.replace(/[^\w一-龥]+/g, '-').slice(0, 80)).catch(() => null)
+    if (file) console.error(`screenshot of the failing page: ${file}`)
+  })
+  await page.goto(baseUrl() + path)
+  return { context, page, shot }
+}
+
+/** Skips the welcome guide by tapping through to its last page. */
+export async function passWelcomeGuide(page: Page): Promise<void> {
+  const group = page.locator('[data-group="welcome_frame_group"]')
+  await group.waitFor()
+  for (let i = 0; i < 2; i++) await swipeLeft(page, group)
+  await page.locator('[data-page="2"]').click()
+  await group.waitFor({ state: 'detached' })
+}
+
+export async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const point = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width * 0.8) })
+  for (const f of [0.7, 0.55, 0.4, 0.25]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + box.width * f) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(400)
+}

@@ -1,0 +1,111 @@
+import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { HTTPException } from 'hono/http-exception'
+import { openDatabase, type Database } from './db/database'
+import { prepareDatabase } from './db/setup'
+import type { SandboxEnv } from './http/env'
+import {
+  BadInputError,
+  badInput,
+  bodyTooLarge,
+  internalError,
+  MALFORMED_BODY_MESSAGE,
+  unknownRoute,
+} from './http/envelope'
+import { PushHub } from './push/hub'
+import { apiRoutes } from './routes/api'
+import { clientRoutes } from './routes/client'
+import { configRoutes } from './routes/config'
+import { devtoolRoutes } from './routes/devtools'
+import { PUSH_STREAM_PATH } from './routes/devtools/push'
+import { fileRoutes } from './routes/files'
+import { loanRoutes } from './routes/loan'
+import { ocrRoutes } from './routes/ocr'
+import { siteRoutes } from './routes/site'
+import { readSandboxSettings, type SandboxSettings } from './settings'
+
+export type { Database } from './db/database'
+
+export interface SandboxOptions {
+  /** Folder of the SQLite database; created and seeded when missing or empty. */
+  dataDir: string
+  /** Delay before every answer except the push stream, to show the client's waiting states. */
+  delayMs?: number
+  /** Built client to serve on the same origin (usually `dist/`). */
+  clientDir?: string
+  settings?: Partial<SandboxSettings>
+}
+
+export interface Sandbox {
+  /** A plain Hono app to callers: its own first middleware provides what handlers read from `c.var`. */
+  app: Hono
+  db: Database
+  close(): void
+}
+
+function under(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(`${prefix}/`)
+}
+
+export function createSandbox(options: SandboxOptions): Sandbox {
+  const overrides = Object.entries(options.settings ?? {}).filter(([, value]) => value !== undefined)
+  const settings: SandboxSettings = { ...readSandboxSettings(), ...Object.fromEntries(overrides) }
+  const delayMs = options.delayMs ?? 0
+  const db = openDatabase(options.dataDir)
+  try {
+    prepareDatabase(db)
+  } catch (error) {
+    db.close()
+    throw error
+  }
+  const push = new PushHub()
+  const app = new Hono<SandboxEnv>()
+
+  app.use('*', async (c, next) => {
+    c.set('db', db)
+    c.set('settings', settings)
+    c.set('push', push)
+    await next()
+  })
+  if (delayMs > 0) {
+    app.use('*', async (c, next) => {
+      if (c.req.path !== PUSH_STREAM_PATH) await new Promise((resolve) => setTimeout(resolve, delayMs))
+      await next()
+    })
+  }
+  app.use('*', bodyLimit({ maxSize: settings.maxBodyBytes, onError: bodyTooLarge }))
+
+  app.route('/', configRoutes)
+  app.route('/__sandbox', devtoolRoutes)
+  app.route('/api', apiRoutes)
+  app.route('/site', siteRoutes)
+  app.route('/loan', loanRoutes)
+  app.route('/files', fileRoutes)
+  app.route('/ocr', ocrRoutes)
+  if (options.clientDir) app.route('/', clientRoutes(options.clientDir))
+
+  app.notFound((c) => {
+    if (under(c.req.path, '/api')) return unknownRoute(c)
+    if (under(c.req.path, '/__sandbox')) return c.json({ error: 'not found' }, 404)
+    return c.text('Not Found', 404)
+  })
+  app.onError((error, c) => {
+    if (error instanceof BadInputError) return badInput(c, error.message)
+    if (error instanceof HTTPException && error.status < 500) return badInput(c, MALFORMED_BODY_MESSAGE)
+    // the request itself is not logged: its form may hold a password
+    console.error(`[sandbox] ${c.req.method} ${c.req.path} failed:`, error)
+    return internalError(c)
+  })
+
+  let closed = false
+  return {
+    app: app as unknown as Hono,
+    db,
+    close() {
+      if (closed) return
+      closed = true
+      push.closeAll()
+      db.close()
+    },
+  }
+}

@@ -1,0 +1,80 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { Context } from 'hono'
+import { deleteCookie, getCookie, setCookie } from 'hono/cookie'
+import { nowMs } from '../clock'
+import type { Database } from '../db/database'
+import { findMemberById, type MemberRow } from '../members/members'
+import type { SandboxEnv } from './env'
+
+export const SESSION_COOKIE = 'tsm_session'
+
+const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/
+
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex')
+}
+
+function cookieOptions(c: Context) {
+  return {
+    path: '/',
+    httpOnly: true,
+    sameSite: 'Lax' as const,
+    // the sandbox is usually plain http on localhost; behind https the cookie must not leak to http
+    secure: new URL(c.req.url).protocol === 'https:',
+  }
+}
+
+function presentedToken(c: Context): string | undefined {
+  const token = getCookie(c, SESSION_COOKIE)
+  return token && TOKEN_PATTERN.test(token) ? token : undefined
+}
+
+/**
+ * Logs the member in on this answer: a new session with a fresh random token, sent as the
+ * HttpOnly cookie. Any session the request already carried is ended first, so a planted
+ * cookie never becomes a logged-in one. Every login path (password, SMS code, registration,
+ * remembered credentials) ends here.
+ */
+export function startSession<E extends SandboxEnv>(c: Context<E>, memberId: number): void {
+  const db = c.var.db
+  endPresentedSession(db, c)
+  const token = randomBytes(32).toString('base64url')
+  const at = nowMs(db)
+  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)').run(
+    digest(token),
+    memberId,
+    at,
+    at,
+  )
+  setCookie(c, SESSION_COOKIE, token, cookieOptions(c))
+}
+
+function endPresentedSession(db: Database, c: Context): void {
+  const token = presentedToken(c)
+  if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token))
+}
+
+/** Logs out: forgets the session the request carries, if any, and clears the cookie. */
+export function endSession<E extends SandboxEnv>(c: Context<E>): void {
+  endPresentedSession(c.var.db, c)
+  deleteCookie(c, SESSION_COOKIE, cookieOptions(c))
+}
+
+/** The member logged in on this request, or undefined. Marks the session as just seen. */
+export function sessionMember<E extends SandboxEnv>(c: Context<E>): MemberRow | undefined {
+  const token = presentedToken(c)
+  if (!token) return undefined
+  const db = c.var.db
+  const hash = digest(token)
+  const row = db.prepare('SELECT member_id FROM sessions WHERE token_hash = ?').get(hash) as
+    | { member_id: number }
+    | undefined
+  if (!row) return undefined
+  db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?').run(nowMs(db), hash)
+  return findMemberById(db, row.member_id)
+}
+
+/** Ends every session of a member, e.g. after the login password changed. */
+export function endAllSessionsOf(db: Database, memberId: number): void {
+  db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId)
+}

@@ -1,0 +1,56 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { tempDir } from './testing/fixture'
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url))
+const tsx = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url))
+
+/** Starts the sandbox as `npm run sandbox` would and waits for its ready line. */
+function startProcess(env: Record<string, string>): Promise<{ child: ChildProcess; url: string; output: () => string }> {
+  const child = spawn(tsx, ['sandbox/main.ts'], { cwd: repoRoot, env: { ...process.env, ...env } })
+  onTestFinished(() => {
+    if (child.exitCode === null) child.kill('SIGTERM')
+  })
+  let stdout = ''
+  let stderr = ''
+  child.stderr!.on('data', (chunk) => (stderr += chunk))
+  return new Promise((resolve, reject) => {
+    child.stdout!.on('data', (chunk) => {
+      stdout += chunk
+      const line = stdout.split('\n').find((l) => l.includes('ready at'))
+      const url = line?.match(/http:\/\/\S+/)?.[0]
+      if (url) resolve({ child, url, output: () => stdout })
+    })
+    child.on('exit', (code) => reject(new Error(`sandbox exited with ${code}: ${stderr}`)))
+  })
+}
+
+describe('sandbox process', () => {
+  it('announces one ready line, answers config and login, and stops on SIGTERM', async () => {
+    const { child, url, output } = await startProcess({ DATA_DIR: tempDir(), PORT: '0', HOST: '127.0.0.1' })
+    expect(output()).toMatch(/^Tesmora sandbox ready at http:\/\/localhost:\d+\/\n$/)
+
+    const config = await (await fetch(`${url}config.json`)).json()
+    expect(config.host).toBe(`${url}api`)
+    const login = await fetch(`${url}api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'mobile=13800138000&password=demo1234',
+    })
+    expect(await login.json()).toMatchObject({ success: true, code: 0 })
+
+    const exited = new Promise((resolve) => child.once('exit', resolve))
+    child.kill('SIGTERM')
+    await exited
+  }, 30_000)
+
+  it.each([
+    ['a port that is not a number', { PORT: 'eighty' }, /PORT/],
+    ['an unusable data folder', { DATA_DIR: '/dev/null/data' }, /could not start/],
+    ['a malformed body limit', { SANDBOX_MAX_BODY_BYTES: 'lots' }, /SANDBOX_MAX_BODY_BYTES/],
+  ])('refuses to start with %s', async (_case, env, message) => {
+    const start = startProcess({ DATA_DIR: tempDir(), PORT: '0', ...env })
+    await expect(start).rejects.toThrow(message)
+  }, 30_000)
+})

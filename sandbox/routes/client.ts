@@ -1,0 +1,45 @@
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono } from 'hono'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import type { SandboxEnv } from '../http/env'
+
+/** Path prefixes of the services; the built client never answers under them. */
+export const SERVICE_PREFIXES = ['/api', '/site', '/loan', '/files', '/ocr', '/__sandbox'] as const
+
+export function isServicePath(path: string): boolean {
+  return SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`))
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+/**
+ * Serves the built client from `clientDir`. Hashed bundles under /assets are cached for good;
+ * everything else is revalidated, so a new build shows up on the next load. Paths that name no
+ * file fall back to index.html, where the client's own navigation takes over — except under
+ * /assets, where a missing bundle must stay a 404 rather than become HTML.
+ */
+export function clientRoutes(clientDir: string): Hono<SandboxEnv> {
+  const routes = new Hono<SandboxEnv>()
+  const indexFile = join(clientDir, 'index.html')
+  const files = serveStatic({ root: clientDir })
+  const index = serveStatic({ path: indexFile })
+  const notFound = async () => {}
+
+  routes.get('*', async (c, next) => {
+    const path = c.req.path
+    if (isServicePath(path)) return next()
+    const inAssets = path.startsWith('/assets/')
+    const file = await files(c, notFound)
+    if (file) {
+      file.headers.set('Cache-Control', inAssets ? IMMUTABLE : 'no-cache')
+      return file
+    }
+    if (inAssets || path === '/assets' || !existsSync(indexFile)) return next()
+    const page = await index(c, notFound)
+    if (!page) return next()
+    page.headers.set('Cache-Control', 'no-cache')
+    return page
+  })
+  return routes
+}

@@ -1,0 +1,9 @@
+import { Hono } from 'hono'
+import type { SandboxEnv } from '../../http/env'
+import { pushRoutes } from './push'
+import { smsRoutes } from './sms'
+
+/** Developer tools of the sandbox, under /__sandbox: they stand in for the phone network and the push service. */
+export const devtoolRoutes = new Hono<SandboxEnv>()
+devtoolRoutes.route('/', smsRoutes)
+devtoolRoutes.route('/', pushRoutes)

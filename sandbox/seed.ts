@@ -1,0 +1,82 @@
+import { DAY_MS, nowMs } from './clock'
+import type { Database } from './db/database'
+import { hashSecretSync } from './members/passwords'
+
+/**
+ * Demo data of a fresh sandbox. Log in as 13800138000 / demo1234 (trade password 135790):
+ * a verified member with a bound card and money on the account. 13900139000 / demo1234 is a
+ * new member with nothing set up yet.
+ */
+export const DEMO_MEMBER = {
+  id: 1000001,
+  mobile: '13800138000',
+  password: 'demo1234',
+  tradePassword: '135790',
+  realName: '张伟',
+  idCardNumber: '440305198806121239',
+  balanceFen: 5_238_050,
+  frozenFen: 200_000,
+  totalEarningsFen: 386_142,
+  yesterdayEarningsFen: 1_237,
+  availableScore: 1280,
+} as const
+
+export const DEMO_CARD = {
+  bankId: 308,
+  bankName: '招商银行',
+  cardNumber: '6225880212345678',
+  bankCityCode: '440300',
+  branchName: '招商银行深圳南山支行',
+} as const
+
+export const NEW_MEMBER = {
+  id: 1000002,
+  mobile: '13900139000',
+  password: 'demo1234',
+} as const
+
+export function seed(db: Database): void {
+  const at = nowMs(db)
+  const insertMember = db.prepare(`INSERT INTO members (
+      id, mobile, password_hash, trade_password_hash, real_name, id_card_number, balance_fen, frozen_fen,
+      total_earnings_fen, yesterday_earnings_fen, available_score, inviter, created_at
+    ) VALUES (
+      @id, @mobile, @passwordHash, @tradePasswordHash, @realName, @idCardNumber, @balanceFen, @frozenFen,
+      @totalEarningsFen, @yesterdayEarningsFen, @availableScore, @inviter, @createdAt
+    )`)
+  const d = DEMO_MEMBER
+  insertMember.run({
+    id: d.id,
+    mobile: d.mobile,
+    passwordHash: hashSecretSync(d.password),
+    tradePasswordHash: hashSecretSync(d.tradePassword),
+    realName: d.realName,
+    idCardNumber: d.idCardNumber,
+    balanceFen: d.balanceFen,
+    frozenFen: d.frozenFen,
+    totalEarningsFen: d.totalEarningsFen,
+    yesterdayEarningsFen: d.yesterdayEarningsFen,
+    availableScore: d.availableScore,
+    inviter: null,
+    createdAt: at - 420 * DAY_MS,
+  })
+  insertMember.run({
+    id: NEW_MEMBER.id,
+    mobile: NEW_MEMBER.mobile,
+    passwordHash: hashSecretSync(NEW_MEMBER.password),
+    tradePasswordHash: null,
+    realName: null,
+    idCardNumber: null,
+    balanceFen: 0,
+    frozenFen: 0,
+    totalEarningsFen: 0,
+    yesterdayEarningsFen: 0,
+    availableScore: 0,
+    inviter: d.mobile,
+    createdAt: at - 3 * DAY_MS,
+  })
+  db.prepare(
+    `INSERT INTO bank_cards (member_id, bank_id, bank_name, card_number, bank_city_code, branch_name, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(d.id, DEMO_CARD.bankId, DEMO_CARD.bankName, DEMO_CARD.cardNumber, DEMO_CARD.bankCityCode, DEMO_CARD.branchName, at - 400 * DAY_MS)
+}

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { defaultSandboxSettings, readSandboxSettings } from './settings'
+
+describe('readSandboxSettings', () => {
+  it('uses the built-in values when nothing is set', () => {
+    expect(readSandboxSettings({})).toEqual({
+      pushAppKey: 'tsm-push-demo-key',
+      ocrClientId: 'tsm-ocr-demo-id',
+      ocrClientSecret: 'tsm-ocr-demo-secret',
+      smsCodeTtlSeconds: 300,
+      maxBodyBytes: 1048576,
+      pushHeartbeatMs: 15000,
+    })
+  })
+
+  it('takes values from the environment', () => {
+    const settings = readSandboxSettings({
+      SANDBOX_PUSH_APP_KEY: 'k',
+      SANDBOX_OCR_CLIENT_SECRET: 's',
+      SANDBOX_MAX_BODY_BYTES: '2048',
+      SANDBOX_SMS_CODE_TTL_SECONDS: '',
+    })
+    expect(settings).toEqual({ ...defaultSandboxSettings, pushAppKey: 'k', ocrClientSecret: 's', maxBodyBytes: 2048 })
+  })
+
+  it.each(['0', '-5', '1.5', '1MB'])('refuses a body limit of %j', (value) => {
+    expect(() => readSandboxSettings({ SANDBOX_MAX_BODY_BYTES: value })).toThrow(/SANDBOX_MAX_BODY_BYTES/)
+  })
+})

@@ -1,0 +1,53 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { onTestFinished } from 'vitest'
+import { createSandbox, type SandboxOptions } from '../app'
+import type { Envelope } from '../http/envelope'
+
+/** A temporary folder removed when the test ends. */
+export function tempDir(cleanup = true): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tsm-sandbox-'))
+  if (cleanup) onTestFinished(() => rmSync(dir, { recursive: true, force: true }))
+  return dir
+}
+
+/** A sandbox on a fresh temporary data folder, closed and removed when the test ends. */
+export function startSandbox(options: Partial<SandboxOptions> = {}) {
+  const dataDir = options.dataDir ?? tempDir(false)
+  const sandbox = createSandbox({ ...options, dataDir })
+  onTestFinished(() => {
+    sandbox.close()
+    if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true })
+  })
+  return { ...sandbox, dataDir }
+}
+
+export function formRequest(fields: Record<string, string>, cookie?: string): RequestInit {
+  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' }
+  if (cookie) headers.Cookie = cookie
+  return { method: 'POST', headers, body: new URLSearchParams(fields).toString() }
+}
+
+export function withCookie(cookie: string | undefined): RequestInit {
+  return cookie ? { headers: { Cookie: cookie } } : {}
+}
+
+/** The `name=value` of the session cookie an answer sets, for the next request's Cookie header. */
+export function sessionCookieOf(res: Response): string | undefined {
+  const line = res.headers.getSetCookie().find((c) => c.startsWith('tsm_session='))
+  return line?.split(';')[0]
+}
+
+export async function envelopeOf(res: Response): Promise<Envelope<any>> {
+  return (await res.json()) as Envelope<any>
+}
+
+type App = ReturnType<typeof createSandbox>['app']
+
+export async function logIn(app: App, mobile = '13800138000', password = 'demo1234'): Promise<string> {
+  const res = await app.request('/api/login', formRequest({ mobile, password }))
+  const cookie = sessionCookieOf(res)
+  if (!cookie) throw new Error(`login of ${mobile} failed: ${JSON.stringify(await res.json())}`)
+  return cookie
+}

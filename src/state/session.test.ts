@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest'
+import { createTestApp, settle } from '@/host/testing/test-host'
+import { runLoginCheck } from './login-check'
+import { gestureLockLogout, sideMenuLogout } from './logout'
+import { loadLoginParam, saveLoginParam } from './login-param'
+
+const snapshot = { customerAccount: { mobile: '13800138000', realName: '张伟', totalAvailable: '52380.50' } }
+
+function shellApp() {
+  const t = createTestApp()
+  t.host.windows.openSlideLayout('fixed', 'index')
+  const ctx = t.contextOf(t.host.windows.state.sliding!)
+  const events = () => t.host.events.sent.map((e) => e.name)
+  return { ...t, ctx, events }
+}
+
+describe('LoginCheck', () => {
+  it('on success unlocks the pane, caches the snapshot, shows the account tab and tells everyone', async () => {
+    const { service, host, ctx, events } = shellApp()
+    service.answer('/account/indexNew', { success: true, data: snapshot })
+    let shown = 0
+    const check = runLoginCheck(ctx, () => shown++)
+    expect(host.dialogState.progress).toEqual({ title: '加载中', text: '请稍后...' })
+    await check
+    expect(host.dialogState.progress).toBeNull()
+    expect(host.windows.state.pane.locked).toBe(false)
+    expect(JSON.parse(host.store.get('user')!)).toEqual(snapshot)
+    expect(shown).toBe(1)
+    expect(events()).toEqual(['loginSuccess'])
+  })
+
+  it.each([
+    ['no session', { success: false, code: 3, message: '登录超时或者未登录，请登录' }, 1, ['GestMode']],
+    ['another refusal', { success: false, code: 2, message: '系统繁忙' }, 0, []],
+  ])('with %s keeps the pane locked and shows no toast', async (_name, answer, shownTimes, sent) => {
+    const { service, host, ctx, events } = shellApp()
+    service.answer('/account/indexNew', answer)
+    let shown = 0
+    await runLoginCheck(ctx, () => shown++)
+    expect(host.windows.state.pane.locked).toBe(true)
+    expect(host.toasts).toEqual([])
+    expect(host.store.get('user')).toBeNull()
+    expect(shown).toBe(shownTimes)
+    expect(events()).toEqual(sent)
+    expect(host.dialogState.progress).toBeNull()
+  })
+})
+
+describe('logouts', () => {
+  it('side menu: closes the pane, toasts the answer whatever it says, and keeps every local thing', async () => {
+    const { service, host, ctx, events } = shellApp()
+    host.store.set('user', JSON.stringify(snapshot))
+    host.store.set('gesturePs', '1')
+    await saveLoginParam(host.credentials, { mobile: '13800138000', password: 'demo1234' })
+    host.windows.pane.unlock()
+    host.windows.pane.open()
+    service.answer('/logout', { success: false, message: '会话已失效' })
+    await sideMenuLogout(ctx)
+    expect(host.windows.state.pane.opened).toBe(false)
+    expect(host.toasts.map((t) => t.text)).toEqual(['会话已失效'])
+    expect(events()).toEqual(['logout'])
+    expect(host.store.get('user')).not.toBeNull()
+    expect(host.store.get('gesturePs')).toBe('1')
+    expect(await loadLoginParam(host.credentials)).toEqual({ mobile: '13800138000', password: 'demo1234' })
+  })
+
+  it('gesture lock: opens login at once, then clears keys and credentials but not preferences', async () => {
+    const { service, host, openWindow } = shellApp()
+    const lock = openWindow('gesturePsLogin_new')
+    host.store.set('gesturePsValue', 'hash')
+    host.store.set('bankInfo', '{}')
+    await saveLoginParam(host.credentials, { mobile: '13800138000', password: 'demo1234' })
+    await host.prefs.set('isNeed', 'true')
+    const pending = service.hold('/logout')
+    const done = gestureLockLogout(lock)
+    expect(host.windows.state.stack.map((w) => w.name)).toEqual(['login'])
+    expect(host.store.get('gesturePsValue')).toBe('hash')
+    pending.release({ success: true, message: '退出成功' })
+    await done
+    await settle()
+    expect(host.store.get('gesturePsValue')).toBeNull()
+    expect(host.store.get('bankInfo')).toBeNull()
+    expect(await loadLoginParam(host.credentials)).toBeNull()
+    expect(await host.prefs.get('isNeed')).toBe('true')
+    expect(host.toasts.map((t) => t.text)).toEqual(['退出成功'])
+  })
+})
