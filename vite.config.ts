@@ -2,6 +2,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { localFontsOnly } from './scripts/vite-local-fonts.ts'
+import { preloadFirstScreens } from './scripts/vite-preload-first-screens.ts'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
@@ -10,7 +12,13 @@ const sandbox = process.env.SANDBOX_URL ?? 'http://localhost:8080'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    localFontsOnly(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    // what the tab shell shows at start: the side menu, the shell and the home tab
+    preloadFirstScreens(['fixed', 'index', 'index0'], fileURLToPath(new URL('./src/screens.ts', import.meta.url))),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: { sourcemap: false, target: 'es2020', assetsInlineLimit: 2048 },

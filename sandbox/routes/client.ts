@@ -1,5 +1,6 @@
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { SandboxEnv } from '../http/env'
@@ -26,6 +27,8 @@ export function clientRoutes(clientDir: string): Hono<SandboxEnv> {
   const index = serveStatic({ path: indexFile })
   const notFound = async () => {}
 
+  // a phone on a slow network pays for every byte of the bundle, as it would from a real server
+  routes.use('*', async (c, next) => (isServicePath(c.req.path) ? next() : compress()(c, next)))
   routes.get('*', async (c, next) => {
     const path = c.req.path
     if (isServicePath(path)) return next()

@@ -1,9 +1,8 @@
 import { Capacitor } from '@capacitor/core'
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
 import { createDialogs } from './dialogs/dialog-model'
+import { createToastQueue, type ShownToast } from './dialogs/toast-queue'
 import { EventBus } from './events'
-import type { AppApi, CredentialStore, Host, Platform, PushApi } from './types'
+import type { AppApi, CredentialStore, Host, Platform, PreferenceStore, PushApi } from './types'
 import { createBrowserApp } from './web/browser-app'
 import { createBrowserDevice } from './web/browser-device'
 import { createCacheStorageCache } from './web/cache'
@@ -11,7 +10,7 @@ import { createConsoleLog } from './web/console-log'
 import { createEncryptedCredentialStore } from './web/encrypted-credentials'
 import { createFetchHttp } from './web/fetch-http'
 import { createLocalKeyStore } from './web/key-store'
-import { createPreferenceStore } from './web/preferences'
+import { createWebPreferenceStore } from './web/preferences'
 import { createStreamPush } from './web/stream-push'
 import { WindowManager } from './windows/window-manager'
 
@@ -20,23 +19,27 @@ export const NOT_AVAILABLE_TEXT = '该页面暂未开放，敬请期待'
 export interface CreatedHost {
   host: Host
   dialogState: ReturnType<typeof createDialogs>['state']
+  toastState: { current: ShownToast | null }
 }
 
 /** Picks each facility's implementation for where the client runs. */
 export async function createHost(options: { isKnownScreen(name: string): boolean; onExit(): void }): Promise<CreatedHost> {
   const platform = Capacitor.getPlatform() as Platform
-  const dialogs = createDialogs((t) => showToast({ message: t.text, duration: t.duration, position: t.position }))
+  const toasts = createToastQueue()
+  const dialogs = createDialogs((t) => toasts.show(t))
   const log = createConsoleLog()
 
   let app: AppApi = createBrowserApp(options.onExit)
   let credentials: CredentialStore = createEncryptedCredentialStore()
   let push: PushApi = createStreamPush()
+  let prefs: PreferenceStore = createWebPreferenceStore()
   if (platform === 'android' || platform === 'ios') {
     // native modules load only on a phone, keeping them out of a browser's start
     const native = await import('./native/capacitor-host')
     app = native.createCapacitorApp()
     credentials = native.createSecureCredentialStore()
     push = native.createCapacitorPush(platform)
+    prefs = native.createNativePreferenceStore()
   }
 
   const windows = new WindowManager({
@@ -53,7 +56,7 @@ export async function createHost(options: { isKnownScreen(name: string): boolean
     dialogs,
     events: new EventBus(),
     store: createLocalKeyStore(),
-    prefs: createPreferenceStore(),
+    prefs,
     credentials,
     cache: createCacheStorageCache(),
     http: createFetchHttp(),
@@ -62,5 +65,5 @@ export async function createHost(options: { isKnownScreen(name: string): boolean
     device: createBrowserDevice(platform),
     log,
   }
-  return { host, dialogState: dialogs.state }
+  return { host, dialogState: dialogs.state, toastState: toasts.state }
 }

@@ -2,7 +2,8 @@ import { App } from '@capacitor/app'
 import { PushNotifications } from '@capacitor/push-notifications'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
-import type { AppApi, CredentialStore, PushApi, PushNotification, PushOpenedSource } from '../types'
+import { Preferences } from '@capacitor/preferences'
+import type { AppApi, CredentialStore, PreferenceStore, PushApi, PushNotification, PushOpenedSource } from '../types'
 import { toPushNotification } from '../push-payload'
 
 /** Android's back key and the app's end through the App plugin; the status bar through its own. */
@@ -58,5 +59,16 @@ export function createCapacitorPush(platform: 'android' | 'ios'): PushApi {
       })
       return () => void listening.then((l) => l.remove())
     },
+  }
+}
+
+/** Preferences through the platform's own store. */
+export function createNativePreferenceStore(): PreferenceStore {
+  return {
+    async get(key) {
+      const { value } = await Preferences.get({ key })
+      return value ?? ''
+    },
+    set: async (key, value) => void (await Preferences.set({ key, value: String(value) })),
   }
 }

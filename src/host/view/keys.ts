@@ -1,6 +1,7 @@
 import type { InjectionKey } from 'vue'
 import type { AppContext } from '../screen-context'
 import type { DialogState } from '../dialogs/dialog-model'
+import type { ShownToast } from '../dialogs/toast-queue'
 import type { Component } from 'vue'
 
 export type ScreenLoader = () => Promise<{ default: Component }>
@@ -8,6 +9,7 @@ export type ScreenLoader = () => Promise<{ default: Component }>
 export interface HostViewContext {
   app: AppContext
   dialogState: DialogState
+  toastState: { current: ShownToast | null }
   screens: Record<string, ScreenLoader>
 }
 

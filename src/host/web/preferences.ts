@@ -1,15 +1,12 @@
-import { Preferences } from '@capacitor/preferences'
 import type { PreferenceStore } from '../types'
 
-/** Preferences through the Capacitor plugin, which has a native and a web implementation. */
-export function createPreferenceStore(): PreferenceStore {
+/** Where the phone build's preference plugin keeps its values in a web view; the browser uses the same. */
+const PREFIX = 'CapacitorStorage.'
+
+/** Preferences in a browser, read without loading any plugin code at start. */
+export function createWebPreferenceStore(storage: Storage = localStorage): PreferenceStore {
   return {
-    async get(key) {
-      const { value } = await Preferences.get({ key })
-      return value ?? ''
-    },
-    async set(key, value) {
-      await Preferences.set({ key, value: String(value) })
-    },
+    get: async (key) => storage.getItem(PREFIX + key) ?? '',
+    set: async (key, value) => storage.setItem(PREFIX + key, String(value)),
   }
 }

@@ -41,7 +41,8 @@ export interface GroupEntry {
   slots: GroupFrameSlot[]
   index: number
   swipe: boolean
-  preload: boolean
+  /** true loads the frame after the current one ahead of time; 'all' loads every frame at once. */
+  preload: boolean | 'all'
 }
 
 export interface WindowEntry extends ScreenEntry {
@@ -56,7 +57,7 @@ export interface FrameGroupSpec {
   frames: Array<{ name: string; params?: Params }>
   index?: number
   swipe?: boolean
-  preload?: boolean
+  preload?: boolean | 'all'
   rect?: Rect
 }
 

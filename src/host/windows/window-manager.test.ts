@@ -65,6 +65,8 @@ describe('window manager', () => {
     expect(seen).toEqual([2])
     m.openFrameGroup(index.id, { name: 'guide', frames: [{ name: 'p0' }, { name: 'p1' }, { name: 'p2' }], preload: true })
     expect(loaded('guide')).toEqual([true, true, false])
+    m.openFrameGroup(index.id, { name: 'details', frames: [{ name: 'd0' }, { name: 'd1' }, { name: 'd2' }], preload: 'all' })
+    expect(loaded('details')).toEqual([true, true, true])
   })
 
   it('gives the back key to the top frame that wants it, else the window, else closes the window', () => {

@@ -262,7 +262,8 @@ export class WindowManager {
   }
 
   private loadAround(group: GroupEntry): void {
-    const wanted = group.preload ? [group.index, group.index + 1] : [group.index]
+    const wanted =
+      group.preload === 'all' ? group.slots.map((_, i) => i) : group.preload ? [group.index, group.index + 1] : [group.index]
     for (const i of wanted) {
       const slot = group.slots[i]
       if (!slot || slot.entry) continue

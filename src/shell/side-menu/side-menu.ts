@@ -3,9 +3,9 @@ import type { ScreenContext } from '@/host/screen-context'
 import { sideMenuLogout } from '@/state/logout'
 
 export const MENU_ITEMS = [
-  { label: '版本说明', window: 'copyRightMsg', icon: 'notes-o' },
-  { label: '意见反馈', window: 'suggestion', icon: 'comment-o' },
-  { label: '关于我们', window: 'aboutUs', icon: 'info-o' },
+  { label: '版本说明', window: 'copyRightMsg', icon: 'notes' },
+  { label: '意见反馈', window: 'suggestion', icon: 'feedback' },
+  { label: '关于我们', window: 'aboutUs', icon: 'info' },
 ] as const
 
 /** Kilobytes as the menu shows them: megabytes with one decimal. */

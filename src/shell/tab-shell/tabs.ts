@@ -1,15 +1,15 @@
 export interface TabItem {
   label: string
   frame: string
-  icon: string
+  icon: 'home' | 'invest' | 'discover' | 'user'
 }
 
 /** The footer, left to right, and the frame each item shows. */
 export const TABS: readonly TabItem[] = [
-  { label: '首页', frame: 'index0', icon: 'home-o' },
-  { label: '理财', frame: 'index1', icon: 'gold-coin-o' },
-  { label: '发现', frame: 'index2', icon: 'eye-o' },
-  { label: '我的', frame: 'index3', icon: 'user-o' },
+  { label: '首页', frame: 'index0', icon: 'home' },
+  { label: '理财', frame: 'index1', icon: 'invest' },
+  { label: '发现', frame: 'index2', icon: 'discover' },
+  { label: '我的', frame: 'index3', icon: 'user' },
 ]
 
 export const HOME_TAB = 0
