@@ -3,7 +3,6 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { localFontsOnly } from './scripts/vite-local-fonts.ts'
-import { preloadFirstScreens } from './scripts/vite-preload-first-screens.ts'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
@@ -16,12 +15,10 @@ export default defineConfig({
     localFontsOnly(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
-    // what the tab shell shows at start: the side menu, the shell and the home tab
-    preloadFirstScreens(['fixed', 'index', 'index0'], fileURLToPath(new URL('./src/screens.ts', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  build: { sourcemap: false, target: 'es2020', assetsInlineLimit: 2048 },
+  build: { sourcemap: false, target: 'es2020', assetsInlineLimit: 4096 },
   server: {
     proxy: Object.fromEntries(
       ['/api', '/site', '/loan', '/files', '/ocr', '/__sandbox', '/config.json'].map((path) => [path, { target: sandbox, changeOrigin: false }]),

@@ -1,14 +1,19 @@
 import { DAY_MS, nowMs } from './clock'
 import type { Database } from './db/database'
 import { hashSecretSync } from './members/passwords'
+import { grantWelcomePack } from './members/welcome'
+import { seedCatalogue } from './seed/catalogue'
+import { seedDemoRewards } from './seed/demo-rewards'
+import { DEMO_MEMBER_ID, NEW_MEMBER_ID } from './seed/ids'
 
 /**
  * Demo data of a fresh sandbox. Log in as 13800138000 / demo1234 (trade password 135790):
  * a verified member with a bound card and money on the account. 13900139000 / demo1234 is a
- * new member with nothing set up yet.
+ * new member with nothing set up yet but the newcomers' vouchers. The catalogue holds a
+ * newcomer trial product and regular products in every sale state.
  */
 export const DEMO_MEMBER = {
-  id: 1000001,
+  id: DEMO_MEMBER_ID,
   mobile: '13800138000',
   password: 'demo1234',
   tradePassword: '135790',
@@ -30,7 +35,7 @@ export const DEMO_CARD = {
 } as const
 
 export const NEW_MEMBER = {
-  id: 1000002,
+  id: NEW_MEMBER_ID,
   mobile: '13900139000',
   password: 'demo1234',
 } as const
@@ -79,4 +84,7 @@ export function seed(db: Database): void {
     `INSERT INTO bank_cards (member_id, bank_id, bank_name, card_number, bank_city_code, branch_name, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(d.id, DEMO_CARD.bankId, DEMO_CARD.bankName, DEMO_CARD.cardNumber, DEMO_CARD.bankCityCode, DEMO_CARD.branchName, at - 400 * DAY_MS)
+  seedCatalogue(db, at)
+  seedDemoRewards(db, d.id, at)
+  grantWelcomePack(db, NEW_MEMBER.id, at - 3 * DAY_MS)
 }

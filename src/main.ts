@@ -6,17 +6,10 @@ import type { AppContext } from './host/screen-context'
 import { createServiceClient } from './service/service-client'
 import { loadSettings } from './service/settings'
 import { screens } from './screens'
-// always on screen at start, so part of the first download rather than separate requests after it
-import './shell/tab-shell/TabShell.vue'
-import './shell/side-menu/SideMenu.vue'
 import { gestureLockInForce, GESTURE_LOCK_WINDOW } from './shell/startup/startup'
 import { createLocalState } from './state/local-keys'
 
-/** Screens of the first screen, fetched while the settings load rather than after. */
-const FIRST_SCREENS = ['index0'] as const
-
 async function start(): Promise<void> {
-  for (const name of FIRST_SCREENS) void screens[name]?.()
   const settings = await loadSettings(async () => {
     // preloaded by index.html; the server marks it uncacheable, so a new setting shows on the next start
     const response = await fetch(new URL('config.json', document.baseURI))
@@ -27,6 +20,7 @@ async function start(): Promise<void> {
   const view = reactive({ ended: false })
   const { host, dialogState, toastState } = await createHost({
     isKnownScreen: (name) => name in screens,
+    prefetchScreen: (name) => void screens[name]?.().catch(() => {}),
     onExit: () => {
       view.ended = true
     },

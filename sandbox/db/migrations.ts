@@ -1,3 +1,4 @@
+import { backfillProductsAndRewards } from '../seed/backfill'
 import type { Database } from './database'
 
 /**
@@ -79,6 +80,133 @@ export const migrations: Migration[] = [
         sent_at INTEGER NOT NULL
       );
     `,
+  },
+  {
+    version: 2,
+    name: 'products, vouchers, holdings, ledger, award messages, banners, captchas, login credentials',
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE members ADD COLUMN channel_id INTEGER;
+        ALTER TABLE members ADD COLUMN app_os_type TEXT;
+        ALTER TABLE members ADD COLUMN device_id TEXT;
+
+        -- remaining units and the subscribed share are derived from total_units and sold_units,
+        -- so they can never disagree
+        CREATE TABLE products (
+          id INTEGER PRIMARY KEY,
+          name TEXT NOT NULL,
+          type_name TEXT NOT NULL,
+          normal_rate_bp INTEGER NOT NULL,
+          award_rate_bp INTEGER NOT NULL DEFAULT 0,
+          min_rate_bp INTEGER NOT NULL,
+          total_units INTEGER NOT NULL CHECK (total_units > 0),
+          sold_units INTEGER NOT NULL DEFAULT 0,
+          term_days INTEGER NOT NULL CHECK (term_days > 0),
+          status TEXT NOT NULL CHECK (status IN ('SALES', 'SALES_OVER', 'LENDING', 'ENDED')),
+          city_id INTEGER NOT NULL,
+          accepts_vouchers INTEGER NOT NULL DEFAULT 1,
+          borrower TEXT NOT NULL,
+          loan_purpose TEXT NOT NULL,
+          collateral TEXT NOT NULL,
+          online_at INTEGER NOT NULL,
+          CHECK (sold_units >= 0 AND sold_units <= total_units)
+        );
+
+        CREATE TABLE vouchers (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          use_code TEXT NOT NULL UNIQUE,
+          ticket_name TEXT NOT NULL,
+          value_fen INTEGER NOT NULL CHECK (value_fen > 0),
+          use_limit_fen INTEGER NOT NULL CHECK (use_limit_fen >= 0),
+          -- China dates "YYYY-MM-DD", both days included
+          start_date TEXT NOT NULL,
+          end_date TEXT NOT NULL,
+          used_at INTEGER,
+          used_holding_id INTEGER,
+          source TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX vouchers_member ON vouchers(member_id);
+
+        CREATE TABLE holdings (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          product_id INTEGER NOT NULL REFERENCES products(id),
+          units INTEGER NOT NULL CHECK (units > 0),
+          principal_fen INTEGER NOT NULL,
+          voucher_fen INTEGER NOT NULL DEFAULT 0,
+          rate_bp INTEGER NOT NULL,
+          term_days INTEGER NOT NULL,
+          -- China date of the purchase; interest runs from the day after the raise completes
+          start_date TEXT NOT NULL,
+          status TEXT NOT NULL DEFAULT 'HOLDING' CHECK (status IN ('HOLDING', 'REPAID')),
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX holdings_member ON holdings(member_id, status);
+
+        CREATE TABLE ledger (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          kind TEXT NOT NULL,
+          -- signed change of the available balance
+          amount_fen INTEGER NOT NULL,
+          balance_after_fen INTEGER NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX ledger_member ON ledger(member_id, created_at);
+
+        CREATE TABLE award_messages (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          title TEXT NOT NULL,
+          content TEXT NOT NULL,
+          is_read INTEGER NOT NULL DEFAULT 0,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX award_messages_member ON award_messages(member_id, created_at);
+
+        CREATE TABLE lottery_prizes (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          ticket_name TEXT NOT NULL,
+          won_at INTEGER NOT NULL
+        );
+        CREATE INDEX lottery_prizes_member ON lottery_prizes(member_id, won_at);
+
+        -- html_url is "#" or a path on this origin, made absolute when answered
+        CREATE TABLE banners (
+          id INTEGER PRIMARY KEY,
+          name TEXT NOT NULL,
+          html_url TEXT,
+          image_path TEXT NOT NULL,
+          sort_order INTEGER NOT NULL
+        );
+
+        -- sessions of visitors who are not logged in (they carry the image captcha)
+        CREATE TABLE visitor_sessions (
+          token_hash TEXT PRIMARY KEY,
+          created_at INTEGER NOT NULL
+        );
+
+        CREATE TABLE captchas (
+          session_hash TEXT PRIMARY KEY,
+          text TEXT NOT NULL,
+          expires_at INTEGER NOT NULL,
+          failed_attempts INTEGER NOT NULL DEFAULT 0
+        );
+
+        -- one-time credentials handed out by the SMS-code login; only their digest is kept
+        CREATE TABLE login_credentials (
+          token_hash TEXT PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          expires_at INTEGER NOT NULL,
+          used_at INTEGER
+        );
+      `)
+      // data folders seeded before products existed get the catalogue now
+      backfillProductsAndRewards(db)
+    },
   },
 ]
 

@@ -33,16 +33,22 @@ describe('data folder', () => {
 })
 
 describe('migrations', () => {
-  const addNickname: Migration = { version: 2, name: 'nickname', up: 'ALTER TABLE members ADD COLUMN nickname TEXT' }
+  const latest = migrations[migrations.length - 1].version
+  const shipped = migrations.map((m) => m.version)
+  const addNickname: Migration = { version: latest + 1, name: 'nickname', up: 'ALTER TABLE members ADD COLUMN nickname TEXT' }
 
   it('applies only the steps a database lacks, in order, and records them', () => {
     const db = openDatabase(tempDir())
     try {
       expect(prepareDatabase(db, migrations)).toEqual({ seeded: true })
-      const later = [...migrations, addNickname, { version: 3, name: 'fill', up: "UPDATE members SET nickname = 'n'" }]
-      expect(applyMigrations(db, later)).toEqual({ wasEmpty: false, applied: [2, 3] })
+      const later = [...migrations, addNickname, { version: latest + 2, name: 'fill', up: "UPDATE members SET nickname = 'n'" }]
+      expect(applyMigrations(db, later)).toEqual({ wasEmpty: false, applied: [latest + 1, latest + 2] })
       expect(prepareDatabase(db, later)).toEqual({ seeded: false })
-      expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual([1, 2, 3])
+      expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual([
+        ...shipped,
+        latest + 1,
+        latest + 2,
+      ])
       expect(db.prepare('SELECT DISTINCT nickname FROM members').pluck().all()).toEqual(['n'])
       expect(count(db, 'members')).toBe(2)
     } finally {
@@ -54,10 +60,10 @@ describe('migrations', () => {
     const db = openDatabase(tempDir())
     try {
       prepareDatabase(db)
-      const broken: Migration = { version: 2, name: 'broken', up: 'CREATE TABLE half (id INTEGER); SELECT nonsense FROM nowhere' }
+      const broken: Migration = { version: latest + 1, name: 'broken', up: 'CREATE TABLE half (id INTEGER); SELECT nonsense FROM nowhere' }
       expect(() => applyMigrations(db, [...migrations, broken])).toThrow()
       expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half'").get()).toBeUndefined()
-      expect(applyMigrations(db, [...migrations, addNickname]).applied).toEqual([2])
+      expect(applyMigrations(db, [...migrations, addNickname]).applied).toEqual([latest + 1])
     } finally {
       db.close()
     }

@@ -51,7 +51,11 @@ export function startSession<E extends SandboxEnv>(c: Context<E>, memberId: numb
 
 function endPresentedSession(db: Database, c: Context): void {
   const token = presentedToken(c)
-  if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token))
+  if (!token) return
+  const hash = digest(token)
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash)
+  db.prepare('DELETE FROM visitor_sessions WHERE token_hash = ?').run(hash)
+  db.prepare('DELETE FROM captchas WHERE session_hash = ?').run(hash)
 }
 
 /** Logs out: forgets the session the request carries, if any, and clears the cookie. */
@@ -77,4 +81,36 @@ export function sessionMember<E extends SandboxEnv>(c: Context<E>): MemberRow | 
 /** Ends every session of a member, e.g. after the login password changed. */
 export function endAllSessionsOf(db: Database, memberId: number): void {
   db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId)
+}
+
+const VISITOR_SESSION_MS = 24 * 60 * 60 * 1000
+
+/**
+ * The digest that names the caller's session, a member's or a visitor's, for state kept per
+ * session (the image captcha). A caller without a session we issued gets a visitor session,
+ * which logs nobody in and is replaced by the member's session at login.
+ */
+export function callerSessionKey<E extends SandboxEnv>(c: Context<E>): string {
+  const db = c.var.db
+  const at = nowMs(db)
+  const token = presentedToken(c)
+  if (token) {
+    const hash = digest(token)
+    const known =
+      db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(hash) ??
+      db.prepare('SELECT 1 FROM visitor_sessions WHERE token_hash = ? AND created_at > ?').get(hash, at - VISITOR_SESSION_MS)
+    if (known) return hash
+  }
+  db.prepare('DELETE FROM visitor_sessions WHERE created_at <= ?').run(at - VISITOR_SESSION_MS)
+  const fresh = randomBytes(32).toString('base64url')
+  const hash = digest(fresh)
+  db.prepare('INSERT INTO visitor_sessions (token_hash, created_at) VALUES (?, ?)').run(hash, at)
+  setCookie(c, SESSION_COOKIE, fresh, cookieOptions(c))
+  return hash
+}
+
+/** The digest of the session token the caller presents, creating none; state is stored only under issued ones. */
+export function existingSessionKey<E extends SandboxEnv>(c: Context<E>): string | undefined {
+  const token = presentedToken(c)
+  return token && digest(token)
 }

@@ -1,9 +1,12 @@
 import type { Database } from '../db/database'
 import type { MemberRow } from './members'
 
-/** Principal still invested in products; no holdings exist yet, so nothing is held. */
-export function heldPrincipalFen(_db: Database, _memberId: number): number {
-  return 0
+/** Principal still invested in products: every holding that has not been repaid. */
+export function heldPrincipalFen(db: Database, memberId: number): number {
+  const row = db
+    .prepare("SELECT COALESCE(SUM(principal_fen), 0) AS fen FROM holdings WHERE member_id = ? AND status = 'HOLDING'")
+    .get(memberId) as { fen: number }
+  return row.fen
 }
 
 /** Everything the member owns on the platform: free balance, frozen money and invested principal. */

@@ -1,3 +1,5 @@
+import { escapeHtml } from '../http/html'
+
 /** Platform announcements that pushes can point at (`/site/wap/notice/<slug>`). */
 export interface Notice {
   slug: string
@@ -25,8 +27,7 @@ export const NOTICES: Notice[] = [
   },
 ]
 
-const escape = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!)
+const escape = escapeHtml
 
 export function noticePage(notice: Notice): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">

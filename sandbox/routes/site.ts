@@ -1,5 +1,8 @@
 import { Hono } from 'hono'
 import type { SandboxEnv } from '../http/env'
+import { findProduct } from '../products/catalogue'
+import { ACTIVITIES, activityPage, bannerPicture } from '../site/activities'
+import { missingPage, productDescriptionPage } from '../site/product-page'
 import { NOTICES, noticePage } from './notices'
 
 /** The platform's mobile web site (the client's `siteHost`). */
@@ -9,4 +12,23 @@ siteRoutes.get('/wap/notice/:slug', (c) => {
   const notice = NOTICES.find((n) => n.slug === c.req.param('slug'))
   if (!notice) return c.text('公告不存在', 404)
   return c.html(noticePage(notice))
+})
+
+/** A product's description; `showNav=0` leaves out the page's own title bar, for embedding. */
+siteRoutes.get('/wap/product/productDetail', (c) => {
+  const product = findProduct(c.var.db, c.req.query('productId'))
+  if (!product) return c.html(missingPage('项目详情', '项目不存在'), 404)
+  return c.html(productDescriptionPage(product, c.req.query('showNav') !== '0'))
+})
+
+siteRoutes.get('/wap/activity/:slug', (c) => {
+  const activity = ACTIVITIES.find((a) => a.slug === c.req.param('slug'))
+  if (!activity) return c.html(missingPage('活动', '活动不存在'), 404)
+  return c.html(activityPage(activity))
+})
+
+siteRoutes.get('/wap/theme/assets/images/banner/:file', (c) => {
+  const activity = ACTIVITIES.find((a) => `${a.slug}.svg` === c.req.param('file'))
+  if (!activity) return c.text('Not Found', 404)
+  return c.body(bannerPicture(activity), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' })
 })

@@ -51,3 +51,18 @@ export async function logIn(app: App, mobile = '13800138000', password = 'demo12
   if (!cookie) throw new Error(`login of ${mobile} failed: ${JSON.stringify(await res.json())}`)
   return cookie
 }
+
+/** GET of a platform-service path, answered as its envelope. */
+export async function getEnvelope(app: App, path: string, cookie?: string): Promise<Envelope<any>> {
+  return envelopeOf(await app.request(path, withCookie(cookie)))
+}
+
+/** POST of a form to a platform-service path, answered as its envelope. */
+export async function postEnvelope(
+  app: App,
+  path: string,
+  fields: Record<string, string> = {},
+  cookie?: string,
+): Promise<Envelope<any>> {
+  return envelopeOf(await app.request(path, formRequest(fields, cookie)))
+}

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core'
 import { createDialogs } from './dialogs/dialog-model'
 import { createToastQueue, type ShownToast } from './dialogs/toast-queue'
 import { EventBus } from './events'
@@ -23,8 +22,12 @@ export interface CreatedHost {
 }
 
 /** Picks each facility's implementation for where the client runs. */
-export async function createHost(options: { isKnownScreen(name: string): boolean; onExit(): void }): Promise<CreatedHost> {
-  const platform = Capacitor.getPlatform() as Platform
+export async function createHost(options: {
+  isKnownScreen(name: string): boolean
+  prefetchScreen(name: string): void
+  onExit(): void
+}): Promise<CreatedHost> {
+  const platform = currentPlatform()
   const toasts = createToastQueue()
   const dialogs = createDialogs((t) => toasts.show(t))
   const log = createConsoleLog()
@@ -44,6 +47,7 @@ export async function createHost(options: { isKnownScreen(name: string): boolean
 
   const windows = new WindowManager({
     isKnown: options.isKnownScreen,
+    prefetch: options.prefetchScreen,
     onUnknown(name) {
       log.debug('页面不存在:' + name)
       dialogs.toast(NOT_AVAILABLE_TEXT)
@@ -66,4 +70,14 @@ export async function createHost(options: { isKnownScreen(name: string): boolean
     log,
   }
   return { host, dialogState: dialogs.state, toastState: toasts.state }
+}
+
+/**
+ * A phone's web view is given the native bridge before any page script runs; reading it there
+ * keeps the plugin runtime out of a browser's first download.
+ */
+function currentPlatform(): Platform {
+  const bridge = (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor
+  const platform = bridge?.getPlatform?.()
+  return platform === 'android' || platform === 'ios' ? platform : 'web'
 }

@@ -22,6 +22,8 @@ export interface ScreenWindows {
   /** Closes every window above the named one. */
   closeToIndex(name: string): void
   isOpen(name: string): boolean
+  /** Loads a screen's code ahead, when the member is likely to open it next. */
+  prefetch(name: string): void
   /** Opens a frame over this screen's window. */
   openFrame(name: string, params?: Params, rect?: Rect): void
   /** Closes the named frame, or this screen when it is a frame. */
@@ -121,6 +123,7 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
       },
       closeToIndex: (name) => manager.closeToWindow(name),
       isOpen: (name) => manager.isOpen(name),
+      prefetch: (name) => manager.prefetch(name),
       openFrame: (name, params, rect) => void manager.openFrame(entry.windowId, name, params ?? {}, rect ?? {}),
       closeFrame: (name) => manager.closeFrame(name ?? entry.name, entry.windowId),
       isFrameOpen: (name) => manager.isFrameOpen(name),

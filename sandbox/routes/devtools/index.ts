@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import type { SandboxEnv } from '../../http/env'
+import { captchaRoutes } from './captcha'
 import { pushRoutes } from './push'
 import { smsRoutes } from './sms'
 
@@ -7,3 +8,4 @@ import { smsRoutes } from './sms'
 export const devtoolRoutes = new Hono<SandboxEnv>()
 devtoolRoutes.route('/', smsRoutes)
 devtoolRoutes.route('/', pushRoutes)
+devtoolRoutes.route('/', captchaRoutes)

@@ -21,6 +21,7 @@ export interface TestHost extends Host {
   toasts: Array<Required<ToastOptions>>
   logLines: string[]
   unknownScreens: string[]
+  prefetched: string[]
   exited: boolean
   statusBar: string[]
   cacheKb: number | null
@@ -55,6 +56,7 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
   const toasts: Array<Required<ToastOptions>> = []
   const logLines: string[] = []
   const unknownScreens: string[] = []
+  const prefetched: string[] = []
   const dialogs = createDialogs((t) => toasts.push(t))
   const backHandlers = new Set<() => void>()
   const received = new Set<(n: PushNotification) => void>()
@@ -79,6 +81,7 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
     windows: new WindowManager({
       isKnown: (name) => !known || known.has(name),
       onUnknown: (name) => unknownScreens.push(name),
+      prefetch: (name) => prefetched.push(name),
     }),
     dialogs,
     dialogState: dialogs.state,
@@ -111,6 +114,7 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
     toasts,
     logLines,
     unknownScreens,
+    prefetched,
     exited: false,
     statusBar: [],
     pressBack: () => backHandlers.forEach((h) => h()),

@@ -18,6 +18,8 @@ export interface WindowManagerOptions {
   onUnknown(name: string): void
   /** Asked when the back key reaches a screen that has no handler of its own and nothing to close. */
   onBackAtBase?(): void
+  /** Fetches a screen's code ahead of its opening. */
+  prefetch?(name: string): void
 }
 
 interface ManagerState {
@@ -79,6 +81,11 @@ export class WindowManager {
     const closing = this.state.stack.slice(keep)
     for (const w of closing.reverse()) this.disposeWindow(w)
     this.state.stack = this.state.stack.slice(0, keep)
+  }
+
+  /** Loads the code of a screen that is likely to open next, so that opening it waits on nothing. */
+  prefetch(name: string): void {
+    if (this.options.isKnown(name)) this.options.prefetch?.(name)
   }
 
   isOpen(name: string): boolean {

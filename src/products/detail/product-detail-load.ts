@@ -1,0 +1,36 @@
+import type { ScreenContext } from '@/host/screen-context'
+import type { ProductDetail } from '../types'
+
+export const LOADING = { title: '加载中', text: '请稍后...' }
+const NO_PRODUCT = '未找到该项目，请稍后再试'
+
+/** The product id of a parameter record, or null when it has none to ask for. */
+export function productIdOf(params: Record<string, unknown>): string | null {
+  const id = params.productId
+  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : null
+}
+
+/**
+ * Loads the product record with a progress indicator; a failure is told as a toast and gives
+ * null, leaving whatever the screen already shows.
+ */
+export async function loadProductDetail(ctx: ScreenContext): Promise<ProductDetail | null> {
+  const productId = productIdOf(ctx.params)
+  if (productId === null) {
+    ctx.dialogs.toast(NO_PRODUCT)
+    return null
+  }
+  ctx.dialogs.showProgress(LOADING)
+  const answer = await ctx.service.get<{ product?: ProductDetail | null }>(ctx.service.withQuery('/product/productInfo', { productId }))
+  ctx.dialogs.hideProgress()
+  if (!answer.success) {
+    ctx.dialogs.toast(answer.message)
+    return null
+  }
+  const product = answer.data?.product
+  if (!product || typeof product !== 'object') {
+    ctx.dialogs.toast(NO_PRODUCT)
+    return null
+  }
+  return product
+}

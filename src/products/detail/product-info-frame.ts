@@ -1,0 +1,85 @@
+import { computed, ref, shallowRef } from 'vue'
+import type { ScreenContext } from '@/host/screen-context'
+import type { ProductDetail } from '../types'
+import {
+  amountEntry,
+  countText,
+  dayCount,
+  expectedIncome,
+  incomePerTenThousand,
+  isSoldOut,
+  NO_FIGURE,
+  progressPercent,
+  rateLine,
+  stampOf,
+  tenderPeriod,
+  typedIncome,
+  yuanText,
+} from './detail-figures'
+import { loadProductDetail } from './product-detail-load'
+import { PRODUCT_DES_WINDOW } from './windows'
+
+export const GUIDE_PREFERENCE = 'isFirstOpenProductInfo'
+
+/** The product detail frame: the figures, the income calculator, the guide veil and the way to more details. */
+export function useProductInfoFrame(ctx: ScreenContext) {
+  const product = shallowRef<ProductDetail | null>(null)
+  const amountText = ref('')
+  const income = ref('0')
+  const guideShown = ref(false)
+
+  const days = computed(() => dayCount(product.value?.maturityDuration))
+  const figures = computed(() => {
+    const p = product.value
+    return {
+      name: p?.productName ?? '',
+      rate: rateLine(p?.normalInterest, p?.awardInterest),
+      amount: yuanText(p?.totalAmount),
+      term: typeof p?.maturityDuration === 'string' && p.maturityDuration !== '' ? p.maturityDuration : NO_FIGURE,
+      percent: progressPercent(p?.finishRatio),
+      sold: countText(p?.saleAmount),
+      remaining: countText(p?.remainingAmount),
+      perTenThousand: incomePerTenThousand(p?.minInterest, days.value),
+      tender: tenderPeriod(days.value),
+    }
+  })
+  /** The stamp over a sold-out product, or null while it is on sale. */
+  const stamp = computed(() => (product.value && isSoldOut(product.value.finishRatio) ? stampOf(product.value.productStatus) : null))
+
+  async function start(): Promise<void> {
+    const loaded = loadProductDetail(ctx)
+    guideShown.value = (await ctx.prefs.get(GUIDE_PREFERENCE)) === ''
+    product.value = (await loaded) ?? product.value
+  }
+
+  /** The ruler moved (or reported its start): the field follows it. */
+  function onRulerChange(value: number): void {
+    amountText.value = String(value)
+    income.value = expectedIncome(value, product.value?.interest, days.value)
+  }
+
+  /** A key in the amount field; the ruler stays where it is. */
+  function onAmountInput(text: string): void {
+    amountText.value = amountEntry(text)
+    income.value = typedIncome(amountText.value, product.value?.interest, days.value)
+  }
+
+  function onAmountBlur(): void {
+    if (amountText.value.trim() === '') amountText.value = '0'
+  }
+
+  function dismissGuide(): void {
+    if (!guideShown.value) return
+    guideShown.value = false
+    void ctx.prefs.setTrue(GUIDE_PREFERENCE)
+  }
+
+  function openMoreDetails(): void {
+    const productId = ctx.params.productId
+    ctx.windows.open(PRODUCT_DES_WINDOW, { productId, animation: 'from-bottom' })
+  }
+
+  return { product, figures, stamp, amountText, income, guideShown, start, onRulerChange, onAmountInput, onAmountBlur, dismissGuide, openMoreDetails }
+}
+
+export type ProductInfoFrameScreen = ReturnType<typeof useProductInfoFrame>

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import { createTestApp, settle } from '@/host/testing/test-host'
+import { useProductInfo } from './product-info'
+import { productAnswer, productRecord } from './test-fixtures'
+
+const notLoggedIn = { success: false, code: 3, message: '登录超时或者未登录，请登录' }
+const permission = (idCardAuth: boolean, hasPayPassword: boolean) => ({ success: true, data: { idCardAuth, hasPayPassword } })
+
+async function openProduct(answer: Parameters<ReturnType<typeof createTestApp>['service']['answer']>[1] = productAnswer()) {
+  const t = createTestApp()
+  t.service.answer('/product/productInfo', answer)
+  const ctx = t.openWindow('productInfo', { productId: 7 })
+  const screen = useProductInfo(ctx)
+  screen.start()
+  await settle()
+  const opened = () => t.host.windows.state.stack.map((w) => w.name).slice(1)
+  const asked = () => t.service.requests.filter((r) => r.address.includes('/product/isCanBuy')).map((r) => r.address)
+  return { ...t, ctx, screen, opened, asked }
+}
+
+describe('product detail window', () => {
+  it('opens its frame between the bars with the same record and loads the product', async () => {
+    const { host, service } = await openProduct()
+    const layer = host.windows.state.stack[0].layers[0]
+    expect(layer.type === 'frame' && [layer.frame.name, layer.frame.params, layer.frame.rect]).toEqual([
+      'productInfoFrame',
+      { productId: 7 },
+      { top: 44, bottom: 50 },
+    ])
+    expect(service.requests.map((r) => r.address)).toEqual(['http://service.test/api/product/productInfo?productId=7'])
+    expect(host.dialogState.progress).toBeNull()
+  })
+
+  it.each([
+    ['not logged in: the login screen, without a toast', notLoggedIn, 'login', []],
+    ['another refusal: its message, and no window', { success: false, code: 2, message: '该项目暂停销售' }, null, ['该项目暂停销售']],
+    ['not verified: the real-name form, even without a trade password', permission(false, false), 'realNameAuth', []],
+    ['verified without a trade password: its setup', permission(true, false), 'editPs', []],
+  ])('buy answered %s', async (_case, answer, window, toasts) => {
+    const { screen, service, host, opened } = await openProduct()
+    service.answer('/product/isCanBuy', answer)
+    const tapped = screen.tapBuy()
+    expect(host.dialogState.progress).toEqual({ title: '加载中', text: '请稍后...' })
+    await tapped
+    expect(host.dialogState.progress).toBeNull()
+    expect(opened()).toEqual(window ? [window] : [])
+    expect(host.toasts.map((t) => t.text)).toEqual(toasts)
+  })
+
+  it('opens the purchase with the loaded record for a verified member with a trade password', async () => {
+    const { screen, service, host, opened, asked } = await openProduct()
+    service.answer('/product/isCanBuy', permission(true, true))
+    await screen.tapBuy()
+    expect(asked()).toEqual(['http://service.test/api/product/isCanBuy?productId=7'])
+    expect(opened()).toEqual(['productBuyDetail'])
+    expect(host.windows.state.stack[1].params).toEqual(productRecord())
+  })
+
+  it('makes a sold-out buy bar inert', async () => {
+    const { screen, opened, asked } = await openProduct(productAnswer({ finishRatio: 100, productStatus: 'ENDED' }))
+    expect(screen.buyLabel.value).toBe('已售罄')
+    expect(screen.soldOut.value).toBe(true)
+    await screen.tapBuy()
+    expect(asked()).toEqual([])
+    expect(opened()).toEqual([])
+  })
+
+  it('asks once for a double tap', async () => {
+    const { screen, service, asked } = await openProduct()
+    const answer = service.hold('/product/isCanBuy')
+    void screen.tapBuy()
+    void screen.tapBuy()
+    answer.release(permission(true, true))
+    await settle()
+    expect(asked()).toHaveLength(1)
+  })
+
+  it('after a failed load, toasts the message and asks for the product again on a tap instead of buying', async () => {
+    const { screen, service, host, opened, asked } = await openProduct({ success: false, code: 2, message: '系统繁忙' })
+    expect(host.toasts.map((t) => t.text)).toEqual(['系统繁忙'])
+    expect(screen.buyLabel.value).toBe('立即抢购')
+    service.answer('/product/productInfo', productAnswer())
+    await screen.tapBuy()
+    expect(asked()).toEqual([])
+    expect(opened()).toEqual([])
+    service.answer('/product/isCanBuy', permission(true, true))
+    await screen.tapBuy()
+    expect(opened()).toEqual(['productBuyDetail'])
+  })
+})

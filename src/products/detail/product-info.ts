@@ -1,0 +1,72 @@
+import { computed, shallowRef } from 'vue'
+import type { ScreenContext } from '@/host/screen-context'
+import { PURCHASE_WINDOW } from '../purchase/purchase-windows'
+import type { ProductDetail } from '../types'
+import { isSoldOut } from './detail-figures'
+import { LOADING, loadProductDetail, productIdOf } from './product-detail-load'
+import { BUY_BAR_HEIGHT, LOGIN_WINDOW, PRODUCT_INFO_FRAME, REAL_NAME_WINDOW, TITLE_BAR_HEIGHT, TRADE_PASSWORD_WINDOW } from './windows'
+
+interface BuyPermission {
+  idCardAuth?: boolean
+  hasPayPassword?: boolean
+}
+
+const NOT_LOGGED_IN = 3
+
+/** The product detail window: its record, the buy bar and the decision behind "立即抢购". */
+export function useProductInfo(ctx: ScreenContext) {
+  const product = shallowRef<ProductDetail | null>(null)
+  const soldOut = computed(() => product.value !== null && isSoldOut(product.value.finishRatio))
+  const buyLabel = computed(() => (soldOut.value ? '已售罄' : '立即抢购'))
+  let loading = false
+  let asking = false
+
+  async function load(): Promise<void> {
+    loading = true
+    product.value = (await loadProductDetail(ctx)) ?? product.value
+    // the buy bar is likely to be tapped next
+    if (product.value && !soldOut.value) ctx.windows.prefetch(PURCHASE_WINDOW)
+    loading = false
+  }
+
+  /** Opens the frame and loads the record in the same turn, so that both requests leave together. */
+  function start(): void {
+    ctx.windows.openFrame(PRODUCT_INFO_FRAME, { ...ctx.params }, { top: TITLE_BAR_HEIGHT, bottom: BUY_BAR_HEIGHT })
+    void load()
+  }
+
+  async function tapBuy(): Promise<void> {
+    if (soldOut.value || asking) return
+    const record = product.value
+    // without the record there is nothing to buy: ask for it again instead of going on
+    if (record === null) {
+      if (!loading) await load()
+      return
+    }
+    asking = true
+    ctx.dialogs.showProgress(LOADING)
+    const answer = await ctx.service.get<BuyPermission>(ctx.service.withQuery('/product/isCanBuy', { productId: productIdOf(ctx.params) ?? String(record.id) }))
+    ctx.dialogs.hideProgress()
+    asking = false
+    if (!answer.success) {
+      if (answer.code === NOT_LOGGED_IN) ctx.windows.open(LOGIN_WINDOW)
+      else ctx.dialogs.toast(answer.message)
+      return
+    }
+    const permission = answer.data ?? {}
+    if (!permission.idCardAuth) ctx.windows.open(REAL_NAME_WINDOW)
+    else if (!permission.hasPayPassword) ctx.windows.open(TRADE_PASSWORD_WINDOW)
+    else ctx.windows.open(PURCHASE_WINDOW, { ...record })
+  }
+
+  return {
+    product,
+    soldOut,
+    buyLabel,
+    start,
+    tapBuy,
+    close: () => ctx.windows.close(),
+  }
+}
+
+export type ProductInfoScreen = ReturnType<typeof useProductInfo>

@@ -1,0 +1,121 @@
+import { isWebAddress } from '@/ui/safe-url'
+import { groupThousands, oneDecimal, toDecimal, twoDecimals } from '@/ui/money'
+import { NEWCOMER_PRODUCT_TYPE, REGULAR_PRODUCT_TYPE, type ProductSummary } from '../types'
+import { isZero } from '../product-rules'
+
+export interface HomeFigures {
+  /** 交易总额 */
+  volume: string
+  /** 待收金额 */
+  toCollect: string
+  /** 安全运营 */
+  days: string
+}
+
+export interface Banner {
+  name: string
+  /** The page behind the banner, or null when it leads nowhere. */
+  url: string | null
+  image: string | null
+}
+
+export interface HomeNewcomer {
+  rate: string
+  term: string
+  remaining: string
+}
+
+export interface QuickInvest {
+  productId: string | number
+  name: string
+  /** Whole part of the rate, shown large. */
+  rateLarge: string
+  /** "." and the one decimal, shown small before "%". */
+  rateSmall: string
+  term: string
+}
+
+/** What the tab shows until the service has answered. */
+export const SAMPLE_FIGURES: HomeFigures = { volume: '0', toCollect: '468889.12', days: '252天' }
+export const SAMPLE_NEWCOMER: HomeNewcomer = { rate: '14', term: '3个月', remaining: '剩余66.88万元' }
+
+const QUICK_INVEST_TERM = '180天'
+const NOT_A_FIGURE = '--'
+
+function money(value: unknown): string {
+  const d = toDecimal(value)
+  return d ? twoDecimals(d) : NOT_A_FIGURE
+}
+
+export function figuresFrom(data: { registerStaistices?: unknown; nowInverstPoint?: unknown; day?: unknown }): HomeFigures {
+  const days = toDecimal(data.day)
+  return {
+    volume: money(data.registerStaistices),
+    toCollect: money(data.nowInverstPoint),
+    days: (days ? days.toString() : NOT_A_FIGURE) + '天',
+  }
+}
+
+/** Banners in list order; one that points at "#", nothing or no web page cannot be tapped. */
+export function bannersFrom(list: unknown): Banner[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((b): b is Record<string, unknown> => typeof b === 'object' && b !== null)
+    .map((b) => ({
+      name: typeof b.name === 'string' ? b.name : '',
+      url: b.htmlURL !== '#' && isWebAddress(b.htmlURL) ? b.htmlURL : null,
+      image: typeof b.imageURI === 'string' && b.imageURI !== '' ? b.imageURI : null,
+    }))
+}
+
+/** Banner pages that are given but are no web page, so they will not be opened. */
+export function unopenableAddresses(list: unknown): string[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .map((b) => b?.htmlURL)
+    .filter((url) => url != null && url !== '#' && !isWebAddress(url))
+    .map(String)
+}
+
+/** "剩余" and the remaining units in yuan (100 a unit), grouped: 6688 → "剩余668,800元". */
+export function remainingYuanText(remainingAmount: unknown): string {
+  const units = toDecimal(remainingAmount)
+  return '剩余' + (units ? groupThousands(units.times(100).toFixed()) : NOT_A_FIGURE) + '元'
+}
+
+/** The newcomer block's content: the last trial product that still has units, or null. */
+export function homeNewcomerFrom(list1: unknown): HomeNewcomer | null {
+  if (!Array.isArray(list1)) return null
+  let card: HomeNewcomer | null = null
+  for (const row of list1 as ProductSummary[]) {
+    if (row?.productTypeName !== NEWCOMER_PRODUCT_TYPE || isZero(row.remainingAmount)) continue
+    card = { rate: money(row.interest), term: String(row.maturityDuration ?? ''), remaining: remainingYuanText(row.remainingAmount) }
+  }
+  return card
+}
+
+/** The rate rounded to one decimal and split for display: 12.86 → "12" and ".9". */
+export function rateSplit(interest: unknown): { large: string; small: string } | null {
+  const rate = toDecimal(interest)
+  if (!rate) return null
+  const [large, small] = oneDecimal(rate).split('.')
+  return { large, small: '.' + small }
+}
+
+/** The first regular 180-day product with units left, or null. */
+export function quickInvestFrom(list: unknown): QuickInvest | null {
+  if (!Array.isArray(list)) return null
+  for (const row of list as ProductSummary[]) {
+    if (row?.productTypeName !== REGULAR_PRODUCT_TYPE || row.maturityDuration !== QUICK_INVEST_TERM) continue
+    if (!(toDecimal(row.remainingAmount)?.gt(0) ?? false)) continue
+    const rate = rateSplit(row.interest)
+    if (!rate) continue
+    return { productId: row.id, name: String(row.productName ?? ''), rateLarge: rate.large, rateSmall: rate.small, term: row.maturityDuration }
+  }
+  return null
+}
+
+/** Whether any award message is still unread. */
+export function hasUnread(list: unknown): boolean {
+  return Array.isArray(list) && list.some((row) => row?.isRead === 0 || row?.isRead === '0')
+}

@@ -1,0 +1,73 @@
+import { shallowRef } from 'vue'
+import type { ScreenContext } from '@/host/screen-context'
+import { createListLoader } from '@/service/list-loader'
+import { PRODUCTS_TAB, TAB_GROUP } from '@/shell/tab-shell/tabs'
+import { PRODUCT_CHANNEL_ID } from '../types'
+import { newcomerCardFrom, productRowsFrom, SAMPLE_NEWCOMER_CARD, type NewcomerCard, type ProductRow } from './list-rules'
+
+export const PRODUCT_PAGE_SIZE = 10
+const MAX_PAGES = 2
+
+/** The products tab: the newcomer card over a list of at most two pages. */
+export function useProductList(ctx: ScreenContext) {
+  const card = shallowRef<NewcomerCard>(SAMPLE_NEWCOMER_CARD)
+  /** Set while a purchase reload waits for page 1 before asking for page 2 again. */
+  let reloadSecondPage = false
+
+  const list = createListLoader<ProductRow>({
+    service: ctx.service,
+    toast: (text) => ctx.dialogs.toast(text),
+    endpoint: '/product/list',
+    params: { productChannelId: PRODUCT_CHANNEL_ID },
+    pageSize: PRODUCT_PAGE_SIZE,
+    rowsKey: 'list1',
+    maxPages: MAX_PAGES,
+    onData(data, page) {
+      card.value = newcomerCardFrom(data.list1) ?? card.value
+      // a row is likely to be tapped next
+      ctx.windows.prefetch('productInfo')
+      if (page === 1 && reloadSecondPage) {
+        reloadSecondPage = false
+        // the loader places page 1 right after this call; page 2 is asked for once it has
+        queueMicrotask(() => list.reachBottom())
+      }
+    },
+    mapRows: (rows, data) => productRowsFrom(rows, data.listIcon),
+  })
+
+  function refresh(): void {
+    reloadSecondPage = false
+    list.refresh()
+  }
+
+  /**
+   * After a purchase the same pages come again with new figures: page 1 through the header,
+   * then page 2 when two pages were shown. Page 2 waits for page 1 so that its rows can only
+   * land after them.
+   */
+  function reloadAfterPurchase(): void {
+    const pagesShown = list.pageNow.value - 1
+    list.refresh()
+    reloadSecondPage = pagesShown >= MAX_PAGES
+  }
+
+  ctx.events.on('qianggouchenggong', reloadAfterPurchase)
+  ctx.events.on('shakeNull', () => ctx.windows.group(TAB_GROUP)?.setIndex(PRODUCTS_TAB))
+
+  const openProduct = (productId: string | number) => ctx.windows.open('productInfo', { productId })
+
+  return {
+    card,
+    rows: list.rows,
+    refreshing: list.refreshing,
+    refresh,
+    reachBottom: list.reachBottom,
+    openProduct,
+    /** The card's button opens the trial product; the built-in sample's "已售罄" does nothing. */
+    tapCardButton(): void {
+      if (card.value.productId !== null) openProduct(card.value.productId)
+    },
+  }
+}
+
+export type ProductListScreen = ReturnType<typeof useProductList>

@@ -1,0 +1,47 @@
+import { decimal, oneDecimal, toDecimal } from '@/ui/money'
+
+/** A product's city, from the list's side table. */
+export interface ListIconRecord {
+  productId: string | number
+  cityId: string | number
+}
+
+const ISSUE_MARK = '第'
+const HUIZHOU_CITY_ID = '2'
+
+/**
+ * A product name without its issue suffix: the part before the first "第". A name that is
+ * nothing but a suffix keeps its whole text, so no row goes without a title.
+ */
+export function issueCut(name: unknown): string {
+  if (typeof name !== 'string') return name == null ? '' : String(name)
+  const at = name.indexOf(ISSUE_MARK)
+  return at > 0 ? name.slice(0, at) : name
+}
+
+/** "[惠州]" for city 2, "[深圳]" for any other: one prefix per side-table record of the product. */
+export function cityTitles(listIcon: unknown, productId: string | number): string[] {
+  if (!Array.isArray(listIcon)) return []
+  return listIcon
+    .filter((record): record is ListIconRecord => typeof record === 'object' && record !== null && String(record.productId) === String(productId))
+    .map((record) => (String(record.cityId) === HUIZHOU_CITY_ID ? '[惠州]' : '[深圳]'))
+}
+
+/** The first city prefix of a product, or null when the side table does not name it. */
+export function cityTitle(listIcon: unknown, productId: string | number): string | null {
+  return cityTitles(listIcon, productId)[0] ?? null
+}
+
+/**
+ * The subscribed share as shown in the ring: a ten-thousandth is added before rounding to one
+ * decimal, so 12.25 reads 12.3 and 99.96 reads 100.0.
+ */
+export function finishRatioText(finishRatio: unknown): string {
+  const value = toDecimal(finishRatio) ?? decimal(0)
+  return oneDecimal(value.plus('0.0001'))
+}
+
+/** Whether a figure is the number zero (a missing figure is not). */
+export function isZero(value: unknown): boolean {
+  return toDecimal(value)?.eq(0) ?? false
+}

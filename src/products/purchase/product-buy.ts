@@ -1,0 +1,220 @@
+import { computed, ref } from 'vue'
+import type { ScreenContext } from '@/host/screen-context'
+import type { ProductDetail, UsableVoucher } from '@/products/types'
+import { toDecimal, type Decimal } from '@/ui/money'
+import {
+  expectedIncome,
+  isUnitCount,
+  paymentOf,
+  plainNumber,
+  shortfallText,
+  unitsForBalance,
+  unitsOf,
+} from './purchase-figures'
+import {
+  chooseVoucher,
+  choiceFromEvent,
+  rowsOf,
+  deduction,
+  isBelowLimit,
+  usesVoucher,
+  voucherBonusText,
+  voucherRowText,
+  type VoucherChoice,
+} from './voucher-choice'
+import {
+  CHECKED_TICKET_PARAM,
+  PURCHASE_SUCCESS_WINDOW,
+  RECHARGE_WINDOW,
+  VOUCHER_CHOOSER_WINDOW,
+} from './purchase-windows'
+import type { PurchaseSuccessParams } from './purchase-success'
+
+export const ENTER_UNITS = '请输入购买份额'
+export const TOO_MANY_UNITS = '购买份额大于剩余份额'
+export const BELOW_VOUCHER_LIMIT = '购买金额必须大于代金券限额！'
+
+interface BalanceAnswer {
+  available: number | string
+  userDjqTicketCount: number
+}
+
+// buttons are listed main button first; the dialog lays them out right to left
+const RECHARGE_BUTTONS = ['好的', '取消']
+const RECHARGE_NOW = 0
+const PASSWORD_BUTTONS = ['确定', '取消']
+const PASSWORD_CONFIRMED = 0
+
+/** The purchase screen: balance, units and income, the voucher choice, the checks and the order. */
+export function useProductBuy(ctx: ScreenContext) {
+  const product = ctx.params as ProductDetail
+  const productId = String(product.id)
+
+  /** The balance as the service sent it, for display. */
+  const balanceText = ref('')
+  let available: Decimal | null = null
+  const voucherCount = ref(0)
+  const unitsText = ref('')
+  const income = ref('0.00')
+  const buyEnabled = ref(false)
+  const choice = ref<VoucherChoice | null>(null)
+
+  // Only the answer of the latest voucher request may choose; a manual choice or the start of
+  // an order makes every outstanding answer stale, so what is shown is what gets sent.
+  let voucherRequest = 0
+  let ordering = false
+
+  const voucherText = computed(() => voucherRowText(choice.value))
+  const voucherBonus = computed(() => voucherBonusText(choice.value))
+  const voucherHighlighted = computed(() => usesVoucher(choice.value) || (choice.value === null && voucherCount.value > 0))
+
+  async function loadBalance(): Promise<boolean> {
+    ctx.dialogs.showProgress({ title: '加载中', text: '请稍后...' })
+    const answer = await ctx.service.get<BalanceAnswer>(
+      ctx.service.withQuery('/product/availableAndDjqCount', { productId }),
+    )
+    ctx.dialogs.hideProgress()
+    if (!answer.success) {
+      ctx.dialogs.toast(answer.message)
+      return false
+    }
+    const data = answer.data ?? ({} as BalanceAnswer)
+    balanceText.value = data.available == null ? '' : String(data.available)
+    available = toDecimal(data.available)
+    voucherCount.value = Number(data.userDjqTicketCount) || 0
+    return true
+  }
+
+  async function chooseAutomatically(units: number): Promise<void> {
+    const request = ++voucherRequest
+    const answer = await ctx.service.get<{ list?: UsableVoucher[] }>(
+      ctx.service.withQuery('/ticket/usableDJQ', { productId }),
+    )
+    if (request !== voucherRequest) return
+    if (!answer.success) {
+      ctx.dialogs.toast(answer.message)
+      return
+    }
+    choice.value = chooseVoucher(rowsOf(answer.data), units)
+  }
+
+  function onUnitsInput(text: string): void {
+    unitsText.value = text
+    const units = unitsOf(text)
+    if (!isUnitCount(units)) {
+      income.value = '0.00'
+      return
+    }
+    income.value = expectedIncome(units, product.interest, product.maturityDuration)
+    if (units > Number(product.remainingAmount)) {
+      ctx.dialogs.toast(TOO_MANY_UNITS)
+      buyEnabled.value = false
+      return
+    }
+    buyEnabled.value = true
+    void chooseAutomatically(units)
+  }
+
+  /** The stepper's buttons: one unit more or less, never below one. */
+  function stepUnits(delta: 1 | -1): void {
+    const units = unitsOf(unitsText.value)
+    const next = (isUnitCount(units) ? units : 0) + delta
+    if (next < 1) return
+    onUnitsInput(String(next))
+  }
+
+  async function investAll(): Promise<void> {
+    if (available === null && !(await loadBalance())) return
+    if (available === null) return
+    onUnitsInput(String(unitsForBalance(available)))
+  }
+
+  function openVoucherChooser(): void {
+    ctx.windows.open(VOUCHER_CHOOSER_WINDOW, { ...product, [CHECKED_TICKET_PARAM]: choice.value?.ticketCode ?? '' })
+  }
+
+  ctx.events.on('checkedDjq', (extra) => {
+    voucherRequest++
+    choice.value = choiceFromEvent(extra)
+  })
+
+  function refuse(text: string): void {
+    ctx.dialogs.toast(text)
+  }
+
+  async function buy(): Promise<void> {
+    if (ordering) return
+    const units = unitsOf(unitsText.value)
+    const chosen = choice.value
+    if (!isUnitCount(units)) return refuse(ENTER_UNITS)
+    if (units > Number(product.remainingAmount)) return refuse(TOO_MANY_UNITS)
+    if (usesVoucher(chosen) && isBelowLimit(chosen, units)) return refuse(BELOW_VOUCHER_LIMIT)
+    ordering = true
+    voucherRequest++
+    try {
+      await order(units, chosen)
+    } finally {
+      ordering = false
+    }
+  }
+
+  async function order(units: number, chosen: VoucherChoice | null): Promise<void> {
+    const payment = paymentOf(units, deduction(chosen))
+    if (available === null && !(await loadBalance())) return
+    if (available !== null && payment.gt(available)) {
+      const button = await ctx.dialogs.confirm({
+        title: '',
+        text: `可用资金不足,还需充值${shortfallText(payment, available)}元,马上充值?`,
+        buttons: RECHARGE_BUTTONS,
+      })
+      if (button === RECHARGE_NOW) ctx.windows.open(RECHARGE_WINDOW)
+      return
+    }
+    const entered = await ctx.dialogs.prompt({
+      title: '输入支付密码',
+      text: `实际需支付${plainNumber(payment)}元`,
+      placeholder: '请输入交易密码',
+      masked: true,
+      buttons: PASSWORD_BUTTONS,
+    })
+    if (entered.index !== PASSWORD_CONFIRMED) return
+    ctx.dialogs.showProgress({ title: '正在投资...' })
+    const answer = await ctx.service.post('/product/buyWithTicket', {
+      productId,
+      share: units,
+      payPassword: entered.text,
+      ticketCode: usesVoucher(chosen) ? chosen.ticketCode : '',
+    })
+    ctx.dialogs.hideProgress()
+    if (!answer.success) {
+      ctx.dialogs.toast(answer.message)
+      return
+    }
+    ctx.events.send('qianggouchenggong')
+    const success: PurchaseSuccessParams = {
+      share: units,
+      ticketValue: deduction(chosen),
+      dmaturityDuration: product.maturityDuration,
+    }
+    ctx.windows.open(PURCHASE_SUCCESS_WINDOW, { ...success })
+  }
+
+  return {
+    product,
+    balanceText,
+    voucherCount,
+    unitsText,
+    income,
+    buyEnabled,
+    choice,
+    voucherText,
+    voucherBonus,
+    voucherHighlighted,
+    start: loadBalance,
+    onUnitsInput,
+    stepUnits,
+    investAll,
+    openVoucherChooser,
+    buy,
+  }
+}

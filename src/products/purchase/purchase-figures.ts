@@ -1,0 +1,74 @@
+import Big from 'big.js'
+import { decimal, groupThousands, toDecimal, twoDecimals, type Decimal } from '@/ui/money'
+
+/** One unit of a product costs this many yuan. */
+export const UNIT_YUAN = 100
+
+/** The day count of a term such as "90天". */
+export function termDays(maturityDuration: unknown): number {
+  const days = Number.parseInt(String(maturityDuration ?? '').trim(), 10)
+  return Number.isFinite(days) ? days : 0
+}
+
+/**
+ * The units typed into the field: the whole-number part of what is there, or null when the
+ * field holds no number at all.
+ */
+export function unitsOf(text: string): number | null {
+  const trimmed = text.trim()
+  if (!/^-?(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return null
+  const whole = Math.trunc(Number(trimmed))
+  return whole === 0 ? 0 : whole
+}
+
+/** Units that can be ordered at all: a count of one or more. */
+export function isUnitCount(units: number | null): units is number {
+  return units !== null && units > 0
+}
+
+/** The yuan that a number of units costs before any voucher. */
+export function amountOf(units: number): Decimal {
+  return decimal(units).times(UNIT_YUAN)
+}
+
+/** Expected income of the units: units × rate × days / 365, two decimals. */
+export function expectedIncome(units: number | null, interest: unknown, maturityDuration: unknown): string {
+  const rate = toDecimal(interest)
+  if (!isUnitCount(units) || rate === null) return '0.00'
+  return twoDecimals(decimal(units).times(rate).times(termDays(maturityDuration)).div(365))
+}
+
+/** What the member pays: the units' amount less the value of the voucher used, if any. */
+export function paymentOf(units: number, voucherValue: unknown): Decimal {
+  return amountOf(units).minus(toDecimal(voucherValue) ?? 0)
+}
+
+/** The balance's whole-number part, which the shortfall is counted from. */
+function wholeYuan(available: Decimal): Decimal {
+  return available.round(0, Big.roundDown)
+}
+
+/** How much must be topped up: the payment less the whole yuan of the balance, grouped by thousands. */
+export function shortfallText(payment: Decimal, available: Decimal): string {
+  return groupThousands(payment.minus(wholeYuan(available)).toFixed())
+}
+
+/** The payment as a plain number ("990", "991.2"). */
+export function plainNumber(value: Decimal): string {
+  return value.toFixed()
+}
+
+/** Units that the whole balance buys. */
+export function unitsForBalance(available: Decimal): number {
+  return Math.max(0, Number(available.div(UNIT_YUAN).round(0, Big.roundDown).toFixed()))
+}
+
+/** The rate line: the base rate with two decimals, and the bonus rate as sent when there is one. */
+export function rateLine(normalInterest: unknown, awardInterest: unknown): { base: string; bonus: string | null } {
+  const base = toDecimal(normalInterest)
+  const bonus = toDecimal(awardInterest)
+  return {
+    base: base === null ? '--' : twoDecimals(base),
+    bonus: bonus === null || bonus.eq(0) ? null : String(awardInterest).trim(),
+  }
+}

@@ -1,0 +1,17 @@
+import { createTestApp } from '@/host/testing/test-host'
+import type { ScreenContext } from '@/host/screen-context'
+import { TAB_GROUP, TABS } from '@/shell/tab-shell/tabs'
+
+/** The shell's tab group with the given tab shown, and the context of that tab. */
+export function openTab(index: number) {
+  const t = createTestApp()
+  t.host.windows.openSlideLayout('fixed', 'index')
+  const shell = t.contextOf(t.host.windows.state.sliding!)
+  const group = shell.windows.openFrameGroup({ name: TAB_GROUP, frames: TABS.map((tab) => ({ name: tab.frame })), index, swipe: false })!
+  const layer = t.host.windows.state.sliding!.layers.find((l) => l.type === 'group')!
+  const entry = layer.type === 'group' ? layer.group.slots[index].entry! : null
+  const ctx: ScreenContext = t.contextOf(entry!)
+  const opened = () => t.host.windows.state.stack.map((w) => ({ name: w.name, params: w.params }))
+  const paths = () => t.service.requests.map((r) => r.address.replace('http://service.test/api', ''))
+  return { ...t, ctx, group, opened, paths }
+}

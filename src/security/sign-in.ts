@@ -1,0 +1,21 @@
+import type { ScreenContext } from '@/host/screen-context'
+import type { ServiceResponse } from '@/service/envelope'
+import { saveLoginParam, type LoginParam } from '@/state/login-param'
+
+export const LOGIN_ENDPOINT = '/login'
+
+/** POST /login with the pair that will be remembered when it succeeds. */
+export function postLogin(ctx: ScreenContext, param: LoginParam): Promise<ServiceResponse> {
+  return ctx.service.post(LOGIN_ENDPOINT, { mobile: param.mobile, password: param.password })
+}
+
+/** After a successful login: remember the pair for the gesture lock, then tell every screen. */
+export async function completeLogin(ctx: ScreenContext, param: LoginParam): Promise<void> {
+  try {
+    await saveLoginParam(ctx.credentials, param)
+  } catch {
+    // the member is logged in all the same; only the gesture lock's quick login is lost
+    ctx.log.debug('登录信息未能保存到安全存储')
+  }
+  ctx.events.send('loginSuccess')
+}
