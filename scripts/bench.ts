@@ -1,7 +1,7 @@
 // Start-up and interaction figures of the built client in a throttled phone-sized Chromium.
 // One interleaved run, medians of 5 loads; one line per figure.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -83,39 +83,44 @@ async function lcpOf(browser: Browser, url: string, ready: string): Promise<numb
   return lcp
 }
 
-/** Bytes of JavaScript and CSS fetched until the first screen shows, and requests to other origins. */
+/**
+ * Bytes of JavaScript and CSS asked for before the first screen was painted,
+ * gzipped from the build, and requests to other origins during start.
+ */
 async function startCost(browser: Browser, url: string) {
-  const { context, page } = await phone(browser, false)
+  // throttled like the paint figures, so that what counts as before the first paint is the same
+  const { context, page } = await phone(browser, true)
   const origin = new URL(url).origin
-  let shown = false
-  let js = 0
-  let css = 0
   let foreign = 0
-  const pending: Promise<void>[] = []
   page.on('request', (request) => {
     if (new URL(request.url()).origin !== origin && !request.url().startsWith('data:')) {
       foreign++
       if (process.env.BENCH_VERBOSE) console.error('other origin: ' + request.url())
     }
   })
-  page.on('response', (response) => {
-    if (shown) return
-    const type = response.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet') return
-    pending.push(
-      response.body().then((body) => {
-        const size = gzipSync(body, { level: 9 }).length
-        if (type === 'script') js += size
-        else css += size
-      }, () => {}),
-    )
-  })
   await page.goto(url)
-  await page.locator(FIRST_SCREEN).waitFor()
+  await page.locator(FIRST_SCREEN).waitFor({ timeout: 60000 })
   await page.locator('[data-frame="index0"] > *').first().waitFor()
-  shown = true
-  await Promise.all(pending)
-  await page.waitForTimeout(500)
+  await page.waitForTimeout(1500)
+  const early = await page.evaluate(() => {
+    const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= painted && /\.(js|css)$/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname)
+  })
+  const gzipped = (path: string) => gzipSync(readFileSync(join(root, 'dist', path)), { level: 9 }).length
+  // what index.html names itself is fetched before anything else
+  const served = readFileSync(join(root, 'dist/index.html'), 'utf8')
+  const named = [...served.matchAll(/(?:src|href)="\.?(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const files = new Set([...named, ...early])
+  let js = 0
+  let css = 0
+  for (const file of files) {
+    if (process.env.BENCH_VERBOSE) console.error(`before the first paint: ${file} ${gzipped(file)} B`)
+    if (file.endsWith('.js')) js += gzipped(file)
+    else css += gzipped(file)
+  }
   const html = await page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement
     copy.querySelectorAll('script, link[rel="modulepreload"]').forEach((n) => n.remove())
@@ -142,6 +147,84 @@ async function tabSwitches(browser: Browser, url: string): Promise<number[]> {
   return taps
 }
 
+/** Resolves in the page with the time at which the selector's text first holds a digit. */
+async function armShown(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __shownAt: Promise<number>; __tapAt: number }
+    w.__tapAt = 0
+    document.addEventListener('click', (e) => (w.__tapAt ||= e.timeStamp), { capture: true, once: true })
+    // (no named functions in here: the page gets this code as text, without the bundler's helpers)
+    w.__shownAt = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        const el = document.querySelector(sel)
+        if (el && /\d/.test(el.textContent ?? '')) {
+          observer.disconnect()
+          resolve(performance.now())
+        }
+      })
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+  }, selector)
+}
+
+async function shownAfterTap(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const w = window as unknown as { __shownAt: Promise<number>; __tapAt: number }
+    const shown = await w.__shownAt
+    return shown - w.__tapAt
+  })
+}
+
+/**
+ * Tap-to-figures of the product detail and tap-to-balance of the purchase screen, against a
+ * sandbox that delays every answer, each as a multiple of one round trip measured alongside.
+ */
+async function screenOpenings(browser: Browser, url: string) {
+  const roundTrips: number[] = []
+  const detail: number[] = []
+  const purchase: number[] = []
+  for (let i = 0; i < LOADS; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.isNeed', 'true')
+      localStorage.setItem('CapacitorStorage.isFirstOpenProductInfo', 'true')
+    })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(url)
+    await page.locator(FIRST_SCREEN).waitFor({ timeout: 60000 })
+    await page.evaluate(() =>
+      fetch('/api/login', { method: 'POST', body: new URLSearchParams({ mobile: '13800138000', password: 'demo1234' }) }),
+    )
+    roundTrips.push(
+      await page.evaluate(async () => {
+        const times: number[] = []
+        for (let n = 0; n < 5; n++) {
+          const start = performance.now()
+          await fetch('/api/product/productInfo?productId=110')
+          times.push(performance.now() - start)
+        }
+        return times.sort((a, b) => a - b)[2]
+      }),
+    )
+    await page.locator('.footer-item[data-tab="1"]').tap()
+    const row = page.locator('.product-row[data-product="110"]')
+    await row.waitFor({ timeout: 60000 })
+    await page.waitForTimeout(1000) // the list has prefetched the detail's code
+    await armShown(page, '[data-testid="total-amount"]')
+    await row.tap()
+    detail.push(await shownAfterTap(page))
+    await page.waitForTimeout(1000)
+    await armShown(page, '[data-testid="balance"]')
+    await page.getByTestId('buy-button').tap()
+    purchase.push(await shownAfterTap(page))
+    await context.close()
+  }
+  const trip = median(roundTrips)
+  return { trip, detail: median(detail) / trip, purchase: median(purchase) / trip }
+}
+
 async function main() {
   const executable = findChromium()
   if (!executable) {
@@ -152,6 +235,8 @@ async function main() {
   run('npx', ['vite', 'build', '--config', 'bench/minimal/vite.config.ts'])
   const dataDir = mkdtempSync(join(tmpdir(), 'tsm-bench-'))
   const { child, url } = await startSandbox(dataDir, 0)
+  const slowDataDir = mkdtempSync(join(tmpdir(), 'tsm-bench-slow-'))
+  const slow = await startSandbox(slowDataDir, 100)
   const browser = await chromium.launch({ executablePath: executable, args: chromiumArgs(), headless: true })
   try {
     const start = await startCost(browser, url + '/')
@@ -169,6 +254,7 @@ async function main() {
       for (const name of Object.keys(pages) as Array<keyof typeof pages>) lcp[name].push(await lcpOf(browser, pages[name].url, pages[name].ready))
     }
     const taps = await tabSwitches(browser, url + '/')
+    const openings = await screenOpenings(browser, slow.url + '/')
     const app = median(lcp.app)
     line('first-screen JS gzipped', `${(start.js / 1024).toFixed(1)} KB`, '≤ 100 KB')
     line('first-screen CSS gzipped', `${(start.css / 1024).toFixed(1)} KB`, '≤ 40 KB')
@@ -179,10 +265,15 @@ async function main() {
     line('LCP ratio app/minimal', (app / median(lcp.minimal)).toFixed(2), '≤ 1.3')
     line('tab switch tap-to-next-paint (4x CPU)', taps.length ? `${median(taps).toFixed(0)} ms median, ${Math.max(...taps).toFixed(0)} ms worst` : 'under 16 ms', '≤ 200 ms')
     line('requests to other origins during start', String(start.foreign), '0')
+    line('one round trip to the sandbox delaying by 100 ms', `${openings.trip.toFixed(0)} ms`)
+    line('product row tap to detail figures, in round trips (4x CPU)', openings.detail.toFixed(2), '≤ 1.8')
+    line('"立即抢购" tap to purchase balance, in round trips (4x CPU)', openings.purchase.toFixed(2), '≤ 2.6')
   } finally {
     await browser.close()
     child.kill('SIGTERM')
+    slow.child.kill('SIGTERM')
     rmSync(dataDir, { recursive: true, force: true })
+    rmSync(slowDataDir, { recursive: true, force: true })
     rmSync(join(root, 'dist/__bench'), { recursive: true, force: true })
   }
 }

@@ -2,6 +2,7 @@ import { createApp, h, reactive } from 'vue'
 import './ui/theme.css'
 import { createHost } from './host/create-host'
 import HostRoot from './host/view/HostRoot.vue'
+import { loadScreen } from './host/view/screen-components'
 import type { AppContext } from './host/screen-context'
 import { createServiceClient } from './service/service-client'
 import { loadSettings } from './service/settings'
@@ -20,7 +21,8 @@ async function start(): Promise<void> {
   const view = reactive({ ended: false })
   const { host, dialogState, toastState } = await createHost({
     isKnownScreen: (name) => name in screens,
-    prefetchScreen: (name) => void screens[name]?.().catch(() => {}),
+    // when the page is idle, so that it never competes with what is being shown
+    prefetchScreen: (name) => whenIdle(() => void loadScreen(name, screens[name]).catch(() => {})),
     onExit: () => {
       view.ended = true
     },
@@ -40,6 +42,11 @@ async function start(): Promise<void> {
   const context = { app, dialogState, toastState, screens }
   const root = createApp({ render: () => h(HostRoot, { context, ended: view.ended }) })
   root.mount('#app')
+}
+
+function whenIdle(task: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 2000 })
+  else setTimeout(task, 200)
 }
 
 void start()

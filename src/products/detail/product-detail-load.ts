@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@/host/screen-context'
+import type { ServiceResponse } from '@/service/envelope'
 import type { ProductDetail } from '../types'
 
 export const LOADING = { title: '加载中', text: '请稍后...' }
@@ -10,9 +11,25 @@ export function productIdOf(params: Record<string, unknown>): string | null {
   return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : null
 }
 
+type DetailAnswer = ServiceResponse<{ product?: ProductDetail | null }>
+
+/** Loads of the same product still on their way: the window and its frame ask at the same moment. */
+const inFlight = new Map<string, Promise<DetailAnswer>>()
+
+function askOnce(ctx: ScreenContext, productId: string): Promise<DetailAnswer> {
+  let pending = inFlight.get(productId)
+  if (!pending) {
+    pending = ctx.appService.get(ctx.service.withQuery('/product/productInfo', { productId }))
+    inFlight.set(productId, pending)
+    void pending.finally(() => inFlight.delete(productId))
+  }
+  return ctx.scope.guard(pending)
+}
+
 /**
  * Loads the product record with a progress indicator; a failure is told as a toast and gives
- * null, leaving whatever the screen already shows.
+ * null, leaving whatever the screen already shows. Screens asking for the same product at the
+ * same time share one request.
  */
 export async function loadProductDetail(ctx: ScreenContext): Promise<ProductDetail | null> {
   const productId = productIdOf(ctx.params)
@@ -21,7 +38,7 @@ export async function loadProductDetail(ctx: ScreenContext): Promise<ProductDeta
     return null
   }
   ctx.dialogs.showProgress(LOADING)
-  const answer = await ctx.service.get<{ product?: ProductDetail | null }>(ctx.service.withQuery('/product/productInfo', { productId }))
+  const answer = await askOnce(ctx, productId)
   ctx.dialogs.hideProgress()
   if (!answer.success) {
     ctx.dialogs.toast(answer.message)

@@ -16,3 +16,6 @@ export const TRADE_PASSWORD_WINDOW = 'editPs'
 export const TITLE_BAR_HEIGHT = 44
 export const BUY_BAR_HEIGHT = 50
 export const SWITCH_HEIGHT = 44
+
+/** What a product tap opens at once: the window and the frame of its figures. */
+export const PRODUCT_DETAIL_SCREENS = [PRODUCT_INFO_WINDOW, PRODUCT_INFO_FRAME] as const

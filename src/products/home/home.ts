@@ -1,3 +1,4 @@
+import { PRODUCT_DETAIL_SCREENS } from '../detail/windows'
 import type { IconName } from '@/ui/app-icons'
 import { ref, shallowRef } from 'vue'
 import type { ScreenContext } from '@/host/screen-context'
@@ -98,7 +99,7 @@ export function useHome(ctx: ScreenContext) {
       if (!answer.success) return toast(answer.message)
       quickInvest.value = quickInvestFrom(answer.data?.list) ?? quickInvest.value
       // its card is likely to be tapped next
-      ctx.windows.prefetch('productInfo')
+      PRODUCT_DETAIL_SCREENS.forEach((name) => ctx.windows.prefetch(name))
     })
   }
 

@@ -4,6 +4,7 @@ import { createListLoader } from '@/service/list-loader'
 import { PRODUCTS_TAB, TAB_GROUP } from '@/shell/tab-shell/tabs'
 import { PRODUCT_CHANNEL_ID } from '../types'
 import { newcomerCardFrom, productRowsFrom, SAMPLE_NEWCOMER_CARD, type NewcomerCard, type ProductRow } from './list-rules'
+import { PRODUCT_DETAIL_SCREENS } from '../detail/windows'
 
 export const PRODUCT_PAGE_SIZE = 10
 const MAX_PAGES = 2
@@ -25,7 +26,7 @@ export function useProductList(ctx: ScreenContext) {
     onData(data, page) {
       card.value = newcomerCardFrom(data.list1) ?? card.value
       // a row is likely to be tapped next
-      ctx.windows.prefetch('productInfo')
+      PRODUCT_DETAIL_SCREENS.forEach((name) => ctx.windows.prefetch(name))
       if (page === 1 && reloadSecondPage) {
         reloadSecondPage = false
         // the loader places page 1 right after this call; page 2 is asked for once it has
