@@ -1,4 +1,4 @@
-import { decimal, oneDecimal, toDecimal } from '@/ui/money'
+import { decimal, oneDecimal, toDecimal, twoDecimals } from '@/ui/money'
 
 /** A product's city, from the list's side table. */
 export interface ListIconRecord {
@@ -44,4 +44,14 @@ export function finishRatioText(finishRatio: unknown): string {
 /** Whether a figure is the number zero (a missing figure is not). */
 export function isZero(value: unknown): boolean {
   return toDecimal(value)?.eq(0) ?? false
+}
+
+/** The rate line: the base rate with two decimals, and the bonus rate as sent when it is a number other than 0. */
+export function rateLine(normalInterest: unknown, awardInterest: unknown): { base: string; bonus: string | null } {
+  const base = toDecimal(normalInterest)
+  const bonus = toDecimal(awardInterest)
+  return {
+    base: base === null ? '--' : twoDecimals(base),
+    bonus: bonus === null || bonus.eq(0) ? null : String(awardInterest).trim(),
+  }
 }

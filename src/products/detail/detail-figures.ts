@@ -14,17 +14,7 @@ export function dayCount(maturityDuration: unknown): number | null {
   return days === null ? null : Number(days)
 }
 
-/** The two parts of the rate line: the base rate with two decimals and the bonus as sent, or null without one. */
-export function rateLine(normalInterest: unknown, awardInterest: unknown): { base: string; bonus: string | null } {
-  const base = toDecimal(normalInterest)
-  return { base: base === null ? NO_FIGURE : twoDecimals(base), bonus: hasBonus(awardInterest) ? String(awardInterest) : null }
-}
-
-/** A bonus is shown only when it is a number other than 0; null, empty text and 0 hide it. */
-function hasBonus(awardInterest: unknown): boolean {
-  const value = toDecimal(awardInterest)
-  return value !== null && !value.eq(0)
-}
+export { rateLine } from '../product-rules'
 
 /** Expected income of an amount over the term: "0" for nothing invested, else two decimals. */
 export function expectedIncome(amount: unknown, interest: unknown, days: number | null): string {

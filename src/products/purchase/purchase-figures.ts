@@ -63,12 +63,4 @@ export function unitsForBalance(available: Decimal): number {
   return Math.max(0, Number(available.div(UNIT_YUAN).round(0, Big.roundDown).toFixed()))
 }
 
-/** The rate line: the base rate with two decimals, and the bonus rate as sent when there is one. */
-export function rateLine(normalInterest: unknown, awardInterest: unknown): { base: string; bonus: string | null } {
-  const base = toDecimal(normalInterest)
-  const bonus = toDecimal(awardInterest)
-  return {
-    base: base === null ? '--' : twoDecimals(base),
-    bonus: bonus === null || bonus.eq(0) ? null : String(awardInterest).trim(),
-  }
-}
+export { rateLine } from '../product-rules'
