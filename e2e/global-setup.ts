@@ -54,11 +54,13 @@ export default async function setup(project: TestProject) {
     cwd: root,
     env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, SANDBOX_DELAY_MS: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // its own process group, so that stopping it also stops the server process it starts
+    detached: true,
   })
   const baseUrl = await waitForReady(child)
   project.provide('baseUrl', baseUrl)
   return () => {
-    child.kill('SIGTERM')
+    if (child.pid) process.kill(-child.pid, 'SIGTERM')
     rmSync(dataDir, { recursive: true, force: true })
   }
 }

@@ -32,6 +32,8 @@ async function startSandbox(dataDir: string, delayMs: number): Promise<{ child: 
     cwd: root,
     env: { ...process.env, PORT: '0', DATA_DIR: dataDir, SANDBOX_DELAY_MS: String(delayMs) },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // its own process group, so that stopping it also stops the server process it starts
+    detached: true,
   })
   const url = await new Promise<string>((resolve, reject) => {
     let output = ''
@@ -270,8 +272,7 @@ async function main() {
     line('"立即抢购" tap to purchase balance, in round trips (4x CPU)', openings.purchase.toFixed(2), '≤ 2.6')
   } finally {
     await browser.close()
-    child.kill('SIGTERM')
-    slow.child.kill('SIGTERM')
+    for (const server of [child, slow.child]) if (server.pid) process.kill(-server.pid, 'SIGTERM')
     rmSync(dataDir, { recursive: true, force: true })
     rmSync(slowDataDir, { recursive: true, force: true })
     rmSync(join(root, 'dist/__bench'), { recursive: true, force: true })
