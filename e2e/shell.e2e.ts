@@ -124,6 +124,10 @@ describe('start-up and the tab shell', () => {
     await page.waitForFunction(() => document.querySelector('.account-tab')?.getAttribute('data-face') === 'member')
     expect(await page.locator('.account-tab__mobile').textContent()).toBe('13800138...')
     await shot('account-member')
+    // unlocked for a logged-in member: a swipe pulls the menu out, a tap on the strip puts it back
+    await swipeRight(page)
+    await page.locator('[data-testid="pane-strip"]').click()
+    await page.locator('[data-testid="pane-strip"]').waitFor({ state: 'detached' })
     await page.getByLabel('打开菜单').click()
     await page.locator('[data-testid="pane-strip"]').waitFor()
     await page.waitForTimeout(350)
