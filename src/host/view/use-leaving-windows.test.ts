@@ -10,7 +10,7 @@ describe('windows drawn while they leave', () => {
 
   it('keeps a closed window above the open ones until it has slid away, with the same key', async () => {
     vi.useFakeTimers()
-    const state = reactive({ stack: [win(1), win(2)] })
+    const state = reactive({ stack: [win(1), win(2)] }) as { stack: WindowEntry[] }
     const drawn = useLeavingWindows(() => state.stack)
     const ids = () => drawn.value.map((d) => [d.window.id, d.leaving])
     state.stack = [win(1)]
