@@ -40,8 +40,8 @@ describe('home and products tabs', () => {
     const { bannerList, registerStaistices, nowInverstPoint, day } = recommend.data
     const home = homeTab(page)
     await home.locator('[data-figure="days"]', { hasText: `${day}天` }).waitFor()
-    expect(await home.locator('[data-figure="volume"]').textContent()).toBe(twoDecimals(registerStaistices) + '元')
-    expect(await home.locator('[data-figure="toCollect"]').textContent()).toBe(twoDecimals(nowInverstPoint) + '元')
+    expect(await home.locator('[data-figure="volume"]').textContent()).toBe(twoDecimals(registerStaistices))
+    expect(await home.locator('[data-figure="toCollect"]').textContent()).toBe(twoDecimals(nowInverstPoint))
     expect(bannerList.length).toBeGreaterThan(0)
     expect(await home.locator('.carousel__dot').count()).toBe(bannerList.length)
     await page.waitForTimeout(400)

@@ -36,6 +36,7 @@ export async function createHost(options: {
   let credentials: CredentialStore = createEncryptedCredentialStore()
   let push: PushApi = createStreamPush()
   let prefs: PreferenceStore = createWebPreferenceStore()
+  let identifier: string | undefined
   if (platform === 'android' || platform === 'ios') {
     // native modules load only on a phone, keeping them out of a browser's start
     const native = await import('./native/capacitor-host')
@@ -43,6 +44,7 @@ export async function createHost(options: {
     credentials = native.createSecureCredentialStore()
     push = native.createCapacitorPush(platform)
     prefs = native.createNativePreferenceStore()
+    identifier = await native.nativeDeviceIdentifier()
   }
 
   const windows = new WindowManager({
@@ -66,7 +68,7 @@ export async function createHost(options: {
     http: createFetchHttp(),
     push,
     app,
-    device: createBrowserDevice(platform),
+    device: createBrowserDevice(platform, identifier),
     log,
   }
   return { host, dialogState: dialogs.state, toastState: toasts.state }

@@ -3,6 +3,7 @@ import { PushNotifications } from '@capacitor/push-notifications'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { Preferences } from '@capacitor/preferences'
+import { Device } from '@capacitor/device'
 import type { AppApi, CredentialStore, PreferenceStore, PushApi, PushNotification, PushOpenedSource } from '../types'
 import { toPushNotification } from '../push-payload'
 
@@ -71,4 +72,9 @@ export function createNativePreferenceStore(): PreferenceStore {
     },
     set: async (key, value) => void (await Preferences.set({ key, value: String(value) })),
   }
+}
+
+/** The identifier the platform gives this device. */
+export async function nativeDeviceIdentifier(): Promise<string> {
+  return (await Device.getId().catch(() => ({ identifier: '' }))).identifier
 }

@@ -109,7 +109,7 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
       onBackKey: (h) => (backHandlers.add(h), () => backHandlers.delete(h)),
       setStatusBarStyle: async (s) => void host.statusBar.push(s),
     },
-    device: { info: () => ({ platform: host.platform, model: 'test', appVersion: '1.0.0' }) },
+    device: { info: () => ({ platform: host.platform, model: 'test', appVersion: '1.0.0', identifier: 'test-device-1' }) },
     log: { debug: (line) => void logLines.push(line) },
     toasts,
     logLines,

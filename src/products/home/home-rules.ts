@@ -108,8 +108,8 @@ export function quickInvestFrom(list: unknown): QuickInvest | null {
   for (const row of list as ProductSummary[]) {
     if (row?.productTypeName !== REGULAR_PRODUCT_TYPE || row.maturityDuration !== QUICK_INVEST_TERM) continue
     if (!(toDecimal(row.remainingAmount)?.gt(0) ?? false)) continue
-    const rate = rateSplit(row.interest)
-    if (!rate) continue
+    // the first matching row fills the card even when its rate cannot be read
+    const rate = rateSplit(row.interest) ?? { large: '--', small: '' }
     return { productId: row.id, name: String(row.productName ?? ''), rateLarge: rate.large, rateSmall: rate.small, term: row.maturityDuration }
   }
   return null

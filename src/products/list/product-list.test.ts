@@ -69,16 +69,25 @@ describe('product list paging', () => {
     expect(t.pages()).toHaveLength(4)
   })
 
-  it('reloads only page 1 after a purchase when one page was shown', async () => {
+  it('asks again for the page the list had reached after a purchase, even when it showed one page', async () => {
     const t = openProducts()
     t.service.answer('/product/list', page(row(1)))
     t.list.refresh()
     await settle()
     t.service.answer('/product/list', page(row(5)))
+    t.service.answer('/product/list', page(row(6)))
     t.ctx.events.send('qianggouchenggong')
     await settle()
-    expect(t.pages()).toEqual(['1', '1'])
-    expect(t.ids()).toEqual([5])
+    expect(t.pages()).toEqual(['1', '1', '2'])
+    expect(t.ids()).toEqual([5, 6])
+  })
+
+  it('asks for nothing more after a purchase when no page had been shown', async () => {
+    const t = openProducts()
+    t.service.answer('/product/list', page(row(5)))
+    t.ctx.events.send('qianggouchenggong')
+    await settle()
+    expect(t.pages()).toEqual(['1'])
   })
 
   it('toasts a failure and keeps the list', async () => {

@@ -43,13 +43,13 @@ export function useProductList(ctx: ScreenContext) {
 
   /**
    * After a purchase the same pages come again with new figures: page 1 through the header,
-   * then page 2 when two pages were shown. Page 2 waits for page 1 so that its rows can only
-   * land after them.
+   * then the page the list had reached (page 2 once anything was shown). Page 2 waits for page 1
+   * so that its rows can only land after them.
    */
   function reloadAfterPurchase(): void {
-    const pagesShown = list.pageNow.value - 1
+    const reachedAPage = list.pageNow.value >= 2
     list.refresh()
-    reloadSecondPage = pagesShown >= MAX_PAGES
+    reloadSecondPage = reachedAPage
   }
 
   ctx.events.on('qianggouchenggong', reloadAfterPurchase)

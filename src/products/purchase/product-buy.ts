@@ -65,7 +65,9 @@ export function useProductBuy(ctx: ScreenContext) {
   let ordering = false
 
   const voucherText = computed(() => voucherRowText(choice.value))
-  const voucherBonus = computed(() => voucherBonusText(choice.value))
+  /** Whether the member picked the voucher in the chooser rather than it being chosen by units. */
+  const chosenByMember = ref(false)
+  const voucherBonus = computed(() => voucherBonusText(choice.value, chosenByMember.value))
   const voucherHighlighted = computed(() => usesVoucher(choice.value) || (choice.value === null && voucherCount.value > 0))
 
   async function loadBalance(): Promise<boolean> {
@@ -95,6 +97,7 @@ export function useProductBuy(ctx: ScreenContext) {
       ctx.dialogs.toast(answer.message)
       return
     }
+    chosenByMember.value = false
     choice.value = chooseVoucher(rowsOf(answer.data), units)
   }
 
@@ -135,6 +138,7 @@ export function useProductBuy(ctx: ScreenContext) {
 
   ctx.events.on('checkedDjq', (extra) => {
     voucherRequest++
+    chosenByMember.value = true
     choice.value = choiceFromEvent(extra)
   })
 

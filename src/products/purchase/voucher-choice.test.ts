@@ -54,13 +54,16 @@ describe('voucher texts', () => {
   })
 
   it.each([
-    [null, '无适用代金券', ''],
-    [choice('10元投资代金券', 10), '10元', ' + 10元'],
-    [choice('不使用代金券', 0), '不使用代金券', ''],
-    [choice('8.8元券', '8.8'), '8.8元', ' + 8.8元'],
-  ])('row and bonus of %j', (chosen, row, bonus) => {
+    [null, false, '无适用代金券', ''],
+    [choice('10元投资代金券', 10), false, '10元', ' + 10元'],
+    [choice('10元投资代金券', 10), true, '10元', ' + 10元'],
+    [choice('不使用代金券', 0), true, '不使用代金券', ''],
+    // chosen by the units, a voucher shows its value whatever it is
+    [choice('0元体验券', 0), false, '0元', ' + 0元'],
+    [choice('8.8元券', '8.8'), false, '8.8元', ' + 8.8元'],
+  ])('row and bonus of %j (chosen by the member: %s)', (chosen, byMember, row, bonus) => {
     expect(voucherRowText(chosen)).toBe(row)
-    expect(voucherBonusText(chosen)).toBe(bonus)
+    expect(voucherBonusText(chosen, byMember)).toBe(bonus)
   })
 
   it.each([

@@ -76,11 +76,16 @@ export function voucherRowText(choice: VoucherChoice | null): string {
   return choice === null ? NO_USABLE_VOUCHER_TEXT : shortVoucherName(choice.ticketName)
 }
 
-/** The bonus after the expected income (" + 10元"), or empty text when there is none. */
-export function voucherBonusText(choice: VoucherChoice | null): string {
+/**
+ * The bonus after the expected income (" + 10元"), or empty text when there is none. A voucher
+ * chosen automatically always shows its value; one chosen in the chooser only when it is not 0
+ * ("不使用代金券" comes with 0).
+ */
+export function voucherBonusText(choice: VoucherChoice | null, chosenByMember = false): string {
   if (choice === null) return ''
   const value = toDecimal(choice.ticketValue)
-  return value === null || value.eq(0) ? '' : ` + ${String(choice.ticketValue).trim()}元`
+  if (chosenByMember && (value === null || value.eq(0))) return ''
+  return ` + ${String(choice.ticketValue).trim()}元`
 }
 
 /** The lines of a voucher's explanation dialog. */

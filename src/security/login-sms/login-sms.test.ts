@@ -131,4 +131,16 @@ describe('login with the code', () => {
     expect(toasts()).toEqual(['登录失败，请稍后再试'])
     expect(stack()).toEqual(['login', 'login2'])
   })
+
+  it('passes a credential sent as a number on unchanged, as text', async () => {
+    const { login, service, host } = openSmsLogin()
+    login.mobile.input('13800138000')
+    login.code.value = '654321'
+    service.answer('/loginWithCode', { success: true, code: 1, data: { mobile: 13800138000, password: 20261223 } })
+    service.answer('/login', { success: true, message: '登录成功' })
+    await login.submit()
+    await settle()
+    expect(service.requests[1].fields).toEqual({ mobile: '13800138000', password: '20261223' })
+    expect(await loadLoginParam(host.credentials)).toEqual({ mobile: '13800138000', password: '20261223' })
+  })
 })

@@ -66,12 +66,12 @@ export function useSmsLogin(ctx: ScreenContext) {
         return ctx.dialogs.toast(answer.message || SMS_LOGIN_TEXTS.refused)
       }
       // an accepted answer without the pair cannot be used for the login that follows
-      if (typeof credentials?.mobile !== 'string' || typeof credentials.password !== 'string') {
+      if (credentials?.mobile == null || credentials.password == null) {
         return ctx.dialogs.toast(SMS_LOGIN_TEXTS.refused)
       }
       if (ctx.windows.isOpen(LOGIN_WINDOW)) ctx.windows.close(LOGIN_WINDOW)
 
-      const param = { mobile: credentials.mobile, password: credentials.password }
+      const param = { mobile: String(credentials.mobile), password: String(credentials.password) }
       ctx.dialogs.showProgress({ title: SMS_LOGIN_TEXTS.progress })
       const login = await postLogin(ctx, param)
       ctx.dialogs.hideProgress()

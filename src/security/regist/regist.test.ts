@@ -165,7 +165,7 @@ describe('registering', () => {
           code: '246810',
           recommend: '',
           channelId: '6',
-          imei: '',
+          imei: 'test-device-1',
           appOsType: 'OS_ANDROID',
         },
       ],

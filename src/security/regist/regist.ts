@@ -40,8 +40,7 @@ export const REGIST_TEXTS = {
 
 /** The device identifier the host reports, empty when it reports none. */
 function deviceIdentifier(info: DeviceInfo): string {
-  const id = (info as DeviceInfo & { identifier?: unknown }).identifier
-  return typeof id === 'string' ? id : ''
+  return info.identifier ?? ''
 }
 
 /** Registration: captcha, SMS code, the checks in order, then the automatic login. */
