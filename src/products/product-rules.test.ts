@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cityTitle, cityTitles, finishRatioText, issueCut } from './product-rules'
+import { cityTitle, cityTitles, finishRatioText, issueCut, rateLine } from './product-rules'
 
 describe('issue cut', () => {
   it.each([
@@ -57,5 +57,25 @@ describe('ring text', () => {
     [null, '0.0'],
   ])('finishRatio %j reads %s', (ratio, text) => {
     expect(finishRatioText(ratio)).toBe(text)
+  })
+})
+
+describe('rate line', () => {
+  it.each([
+    [12, null, { base: '12.00', bonus: null }],
+    [12, 0, { base: '12.00', bonus: null }],
+    [12, '', { base: '12.00', bonus: null }],
+    [12, undefined, { base: '12.00', bonus: null }],
+    [11.5, '0.00', { base: '11.50', bonus: null }],
+    [10.005, 1.5, { base: '10.01', bonus: '1.5' }],
+    [9, '0.80', { base: '9.00', bonus: '0.80' }],
+    [null, 2, { base: '--', bonus: '2' }],
+    [12, 1.5, { base: '12.00', bonus: '1.5' }],
+    [10.5, 0, { base: '10.50', bonus: null }],
+    [10.5, null, { base: '10.50', bonus: null }],
+    [10.5, '', { base: '10.50', bonus: null }],
+    ['9', '0.80', { base: '9.00', bonus: '0.80' }],
+  ])('base %j with bonus %j reads %j', (normal, award, line) => {
+    expect(rateLine(normal, award)).toEqual(line)
   })
 })

@@ -23,9 +23,6 @@ export interface Settings {
   requestTimeoutMs: number
 }
 
-/** Names whose values are never written to a log or shown. */
-export const SECRET_SETTINGS: ReadonlyArray<keyof Settings> = ['ocrClientSecret', 'pushAppKey']
-
 export function defaultSettings(origin: string): Settings {
   return {
     host: `${origin}/api`,

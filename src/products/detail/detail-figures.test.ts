@@ -6,27 +6,11 @@ import {
   incomePerTenThousand,
   isSoldOut,
   progressPercent,
-  rateLine,
   stampOf,
   tenderPeriod,
   typedIncome,
   yuanText,
 } from './detail-figures'
-
-describe('rate line', () => {
-  it.each([
-    [12, null, { base: '12.00', bonus: null }],
-    [12, 0, { base: '12.00', bonus: null }],
-    [12, '', { base: '12.00', bonus: null }],
-    [12, undefined, { base: '12.00', bonus: null }],
-    [11.5, '0.00', { base: '11.50', bonus: null }],
-    [10.005, 1.5, { base: '10.01', bonus: '1.5' }],
-    [9, '0.80', { base: '9.00', bonus: '0.80' }],
-    [null, 2, { base: '--', bonus: '2' }],
-  ])('base %j with bonus %j reads %j', (normal, award, line) => {
-    expect(rateLine(normal, award)).toEqual(line)
-  })
-})
 
 describe('income figures', () => {
   it.each([

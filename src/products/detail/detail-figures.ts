@@ -14,8 +14,6 @@ export function dayCount(maturityDuration: unknown): number | null {
   return days === null ? null : Number(days)
 }
 
-export { rateLine } from '../product-rules'
-
 /** Expected income of an amount over the term: "0" for nothing invested, else two decimals. */
 export function expectedIncome(amount: unknown, interest: unknown, days: number | null): string {
   const money = toDecimal(amount)

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { ScreenContext } from '@/host/screen-context'
+import { rateLine } from '../product-rules'
 import type { ProductDetail } from '../types'
 import {
   amountEntry,
@@ -10,7 +11,6 @@ import {
   isSoldOut,
   NO_FIGURE,
   progressPercent,
-  rateLine,
   stampOf,
   tenderPeriod,
   typedIncome,

@@ -4,7 +4,6 @@ import {
   expectedIncome,
   paymentOf,
   plainNumber,
-  rateLine,
   shortfallText,
   termDays,
   unitsForBalance,
@@ -85,17 +84,5 @@ describe('payment and shortfall', () => {
     ['-5', 0],
   ])('a balance of %s buys %d units', (available, units) => {
     expect(unitsForBalance(decimal(available))).toBe(units)
-  })
-})
-
-describe('rate line', () => {
-  it.each([
-    [12, 1.5, { base: '12.00', bonus: '1.5' }],
-    [10.5, 0, { base: '10.50', bonus: null }],
-    [10.5, null, { base: '10.50', bonus: null }],
-    [10.5, '', { base: '10.50', bonus: null }],
-    ['9', '0.80', { base: '9.00', bonus: '0.80' }],
-  ])('%s and bonus %s', (normal, award, line) => {
-    expect(rateLine(normal, award)).toEqual(line)
   })
 })

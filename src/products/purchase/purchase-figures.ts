@@ -63,4 +63,3 @@ export function unitsForBalance(available: Decimal): number {
   return Math.max(0, Number(available.div(UNIT_YUAN).round(0, Big.roundDown).toFixed()))
 }
 
-export { rateLine } from '../product-rules'
