@@ -244,7 +244,6 @@ async function main() {
     const start = await startCost(browser, url + '/')
     mkdirSync(join(root, 'dist/__bench/static'), { recursive: true })
     writeFileSync(join(root, 'dist/__bench/static/index.html'), start.html)
-    if (process.env.BENCH_VERBOSE) writeFileSync('/tmp/bench-static.html', start.html)
 
     const pages = {
       app: { url: url + '/', ready: FIRST_SCREEN },
