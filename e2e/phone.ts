@@ -69,3 +69,36 @@ export async function swipeLeft(page: Page, target: ReturnType<Page['locator']>)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await page.waitForTimeout(400)
 }
+
+/**
+ * Opens a window or a frame over the top window through the app's own host, for screens whose
+ * opener is not built yet.
+ */
+export async function openThroughHost(page: Page, name: string, kind: 'window' | 'frame' = 'window', params: Record<string, unknown> = {}) {
+  await page.evaluate(
+    ([name, kind, params]) => {
+      const root = (document.querySelector('#app') as unknown as { _vnode: any })._vnode.component
+      const windows = root.subTree.component.props.context.app.host.windows
+      if (kind === 'frame') windows.openFrame(windows.topWindow().id, name, params, {})
+      else windows.open(name, params)
+    },
+    [name, kind, params] as const,
+  )
+}
+
+/** Logs a member in through the service, sharing the page's cookies; the app learns of it on its next load. */
+export async function logInThroughService(page: Page, mobile = '13800138000', password = 'demo1234'): Promise<void> {
+  const answer = await page.evaluate(
+    async ([mobile, password]) => {
+      const response = await fetch('/api/login', { method: 'POST', body: new URLSearchParams({ mobile, password }) })
+      return response.json()
+    },
+    [mobile, password] as const,
+  )
+  if (!answer.success) throw new Error('login refused: ' + answer.message)
+}
+
+/** GET of a service path with the page's cookies; gives the envelope. */
+export async function serviceGet(page: Page, path: string): Promise<any> {
+  return page.evaluate(async (path) => (await fetch(path)).json(), path)
+}

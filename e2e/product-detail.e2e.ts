@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openPhone, passWelcomeGuide, swipeLeft } from './phone'
+import { baseUrl, closeBrowser, openPhone, openThroughHost, passWelcomeGuide, swipeLeft } from './phone'
 
 afterAll(closeBrowser)
 
@@ -42,18 +42,6 @@ const income = (amount: number, product: Product) =>
  * Windows whose openers are built later (the new-user guide, the shake game) are reached
  * through the app's host, which the page's root component holds.
  */
-async function openThroughHost(page: Page, name: string, kind: 'window' | 'frame', params: Record<string, unknown> = {}) {
-  await page.evaluate(
-    ([name, kind, params]) => {
-      const root = (document.querySelector('#app') as unknown as { _vnode: any })._vnode.component
-      const windows = root.subTree.component.props.context.app.host.windows
-      if (kind === 'frame') windows.openFrame(windows.topWindow().id, name, params, {})
-      else windows.open(name, params)
-    },
-    [name, kind, params] as const,
-  )
-}
-
 async function dragRuler(page: Page, fingerMoved: number) {
   const box = (await page.locator('.amount-ruler').boundingBox())!
   const y = box.y + box.height / 2

@@ -100,6 +100,7 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
   const service: ServiceClient = {
     get: (address) => scope.guard(app.service.get(address)),
     post: (address, fields) => scope.guard(app.service.post(address, fields)),
+    postRaw: (address, fields) => scope.guard(app.service.postRaw(address, fields)),
     withQuery: app.service.withQuery,
   }
 

@@ -15,10 +15,28 @@ export function isSecretAnswerField(name: string): boolean {
   return SECRET_NAME.test(name)
 }
 
+/** Longer values (pictures sent as Base64) are cut in the log; their length is what helps. */
+const LONGEST_LOGGED_VALUE = 200
+
+function shortened(value: unknown): unknown {
+  return typeof value === 'string' && value.length > LONGEST_LOGGED_VALUE
+    ? `${value.slice(0, 40)}…(${value.length} chars)`
+    : value
+}
+
 export function maskFields(fields: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {}
-  for (const [name, value] of Object.entries(fields)) out[name] = isSecretRequestField(name) ? MASK : value
+  for (const [name, value] of Object.entries(fields)) out[name] = isSecretRequestField(name) ? MASK : shortened(value)
   return out
+}
+
+/** An answer that is not an envelope: masked like one when it is JSON, else cut like a long field. */
+export function maskRawText(text: string): string {
+  try {
+    return JSON.stringify(maskAnswer(JSON.parse(text)))
+  } catch {
+    return String(shortened(text))
+  }
 }
 
 export function maskAddress(address: string): string {

@@ -106,3 +106,24 @@ describe('service client', () => {
     await expect(client.get('/nope')).resolves.toMatchObject({ success: false, code: 5, message: '接口不存在' })
   })
 })
+
+describe('raw answers of services without the envelope', () => {
+  it('gives the body as it stands and null when no answer came', async () => {
+    const token = clientWith(async () => ({ status: 200, text: '"message_ture"' }))
+    expect(await token.client.postRaw('https://loan.test/leave/message', { mobile: '13800138000' })).toEqual({ status: 200, text: '"message_ture"' })
+    const down = clientWith(async () => {
+      throw new Error('offline')
+    })
+    expect(await down.client.postRaw('https://loan.test/leave/message', {})).toBeNull()
+  })
+
+  it('keeps the secret, the token and the picture out of the log', async () => {
+    const picture = 'iVBORw0KGgo'.repeat(100)
+    const { client, lines } = clientWith(async () => ({ status: 200, text: JSON.stringify({ access_token: 'tok-42', expires_in: 3600 }) }))
+    await client.postRaw('https://ocr.test/oauth/2.0/token?access_token=tok-41', { client_id: 'abc', client_secret: 's3cr3t', image: picture })
+    const log = lines.join('\n')
+    for (const secret of ['s3cr3t', 'tok-41', 'tok-42', picture]) expect(log).not.toContain(secret)
+    expect(log).toContain('abc')
+    expect(log).toContain(`(${picture.length} chars)`)
+  })
+})

@@ -1,12 +1,22 @@
 import type { HttpApi, LogApi } from '@/host/types'
 import { isEnvelope, normaliseEnvelope, transportFailure, type ServiceResponse } from './envelope'
 import { formBody, withQuery, type QueryRecord } from './query'
-import { maskAddress, maskAnswer, maskFields } from './secret-mask'
+import { maskAddress, maskAnswer, maskFields, maskRawText } from './secret-mask'
 
 export interface ServiceClient {
   get<T = any>(address: string): Promise<ServiceResponse<T>>
   post<T = any>(address: string, fields?: QueryRecord): Promise<ServiceResponse<T>>
+  /**
+   * A form POST to a service that answers something other than the envelope (the OCR service's
+   * JSON, the loan service's bare string tokens). Resolves to null when no answer came.
+   */
+  postRaw(address: string, fields?: QueryRecord): Promise<RawAnswer | null>
   withQuery(address: string, record?: QueryRecord): string
+}
+
+export interface RawAnswer {
+  status: number
+  text: string
 }
 
 export interface ServiceClientOptions {
@@ -45,9 +55,31 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     return answer
   }
 
+  async function sendRaw(address: string, fields: QueryRecord): Promise<RawAnswer | null> {
+    const url = resolve(address)
+    options.log.debug('请求地址:' + maskAddress(url))
+    options.log.debug('请求参数:' + JSON.stringify(maskFields(fields)))
+    let answer: RawAnswer | null
+    try {
+      const reply = await options.http.send({
+        method: 'POST',
+        url,
+        body: formBody(fields),
+        contentType: 'application/x-www-form-urlencoded',
+        timeoutMs: options.timeoutMs(),
+      })
+      answer = { status: reply.status, text: reply.text }
+    } catch {
+      answer = null
+    }
+    options.log.debug('返回结果:' + (answer ? maskRawText(answer.text) : 'null'))
+    return answer
+  }
+
   return {
     get: (address) => send('GET', address),
     post: (address, fields) => send('POST', address, fields ?? {}),
+    postRaw: (address, fields) => sendRaw(address, fields ?? {}),
     withQuery,
   }
 }

@@ -138,9 +138,15 @@ export interface ScriptedService {
   /** Leaves the next request to that path pending until `release` is called. */
   hold(path: string): { release(response: { success: boolean; code?: number; message?: string; data?: unknown }): void }
   fail(path: string): void
+  /** Answers the next request to that path with this body as it stands (services without the envelope). */
+  answerRaw(path: string, body: string): void
 }
 
-type Reply = { success: boolean; code?: number; message?: string; data?: unknown } | 'transport' | Promise<any>
+type Reply =
+  | { success: boolean; code?: number; message?: string; data?: unknown }
+  | 'transport'
+  | { raw: string }
+  | Promise<any>
 
 export function createScriptedService(log: { debug(line: string): void } = { debug() {} }): ScriptedService {
   const queues = new Map<string, Reply[]>()
@@ -160,6 +166,7 @@ export function createScriptedService(log: { debug(line: string): void } = { deb
       if (reply === undefined) throw new Error(`no scripted answer for ${address}`)
       if (reply === 'transport') throw new Error('no answer')
       const r = await reply
+      if (typeof r.raw === 'string') return { status: 200, text: r.raw }
       return { status: 200, text: JSON.stringify({ code: r.success ? 0 : 2, message: '', data: null, ...r }) }
     },
   }
@@ -169,6 +176,7 @@ export function createScriptedService(log: { debug(line: string): void } = { deb
     requests,
     answer: (path, response) => enqueue(path, response),
     fail: (path) => enqueue(path, 'transport'),
+    answerRaw: (path, body) => enqueue(path, { raw: body }),
     hold(path) {
       let release!: (r: any) => void
       enqueue(path, new Promise((resolve) => (release = resolve)))
