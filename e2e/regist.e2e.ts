@@ -12,6 +12,7 @@ const accountFace = (page: Page, face: 'member' | 'logged-out') =>
 async function openRegistration(page: Page) {
   await passWelcomeGuide(page)
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst', 'true'))
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst2Account', 'true'))
   await footer(page, '我的').click()
   await accountFace(page, 'logged-out')
   await page.getByRole('button', { name: '登录/注册' }).click()

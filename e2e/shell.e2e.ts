@@ -119,6 +119,7 @@ describe('start-up and the tab shell', () => {
     const { page, shot } = phone
     await passWelcomeGuide(page)
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst', 'true'))
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst2Account', 'true'))
     await logInDemoMember(phone)
     await footer(page, '我的').click()
     await page.waitForFunction(() => document.querySelector('.account-tab')?.getAttribute('data-face') === 'member')

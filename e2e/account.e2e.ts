@@ -1,0 +1,123 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import Big from 'big.js'
+import type { Page } from 'playwright-core'
+import { closeBrowser, logInThroughService, openPhone, passWelcomeGuide, serviceGet } from './phone'
+
+afterAll(closeBrowser)
+
+const footer = (page: Page, label: string) => page.locator('.footer-item', { hasText: label })
+const tab = (page: Page) => page.locator('[data-frame="index3"]')
+const guide = (page: Page) => page.getByTestId('account-guide')
+const grouped = (text: string) => text.replace(/^(-?\d+)/, (whole) => whole.replace(/\B(?=(\d{3})+(?!\d))/g, ','))
+
+/** A phone past the welcome guide and the first-visit login prompt. */
+async function freshPhone() {
+  const phone = await openPhone()
+  await passWelcomeGuide(phone.page)
+  await phone.page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst', 'true'))
+  return phone
+}
+
+async function showAccountTab(page: Page, face: 'member' | 'logged-out') {
+  await footer(page, '我的').click()
+  await page.waitForFunction((f) => document.querySelector('.account-tab')?.getAttribute('data-face') === f, face)
+}
+
+/** Waits out the count-up: about ten 50 ms steps. */
+const countUpDone = (page: Page) => page.waitForTimeout(900)
+
+describe('account tab', () => {
+  it('offers only "登录/注册" to a visitor, over zeroed figures, and loads the member after the login', async () => {
+    const { page, shot } = await freshPhone()
+    await showAccountTab(page, 'logged-out')
+    const t = tab(page)
+    expect(await t.getByTestId('account-title').textContent()).toBe('立即登录 >')
+    expect(await t.getByTestId('income').textContent()).toBe('0.00')
+    expect([await t.getByTestId('available').textContent(), await t.getByTestId('assets').textContent()]).toEqual(['0.00', '0.00'])
+    expect(await t.getByTestId('closing-picture').count()).toBe(0)
+    expect(await guide(page).count()).toBe(0)
+    // the veil takes every tap except its own button's
+    for (const name of ['提现', '充值', '打开菜单', '帮助中心']) {
+      const box = (await t.getByRole('button', { name, exact: true }).boundingBox())!
+      const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="login-veil"]') !== null, [box.x + box.width / 2, box.y + box.height / 2])
+      expect(hit, name).toBe(true)
+    }
+    await shot('account-logged-out')
+    await t.getByRole('button', { name: '登录/注册' }).click()
+    const login = page.locator('[data-window="login"]')
+    await login.getByLabel('手机号', { exact: true }).fill('13800138000')
+    await login.getByLabel('登录密码', { exact: true }).fill('demo1234')
+    await login.getByRole('button', { name: '登 录' }).click()
+    await login.waitFor({ state: 'detached' })
+    // the hidden tab has loaded on the login's broadcast
+    expect(await page.locator('.account-tab').getAttribute('data-face')).toBe('member')
+    await footer(page, '我的').click()
+    expect(await t.getByTestId('login-veil').count()).toBe(0)
+    expect(await t.getByTestId('account-title').textContent()).toBe('13800138...安全退出 >')
+  })
+
+  it('shows the demo member figures of the snapshot, the guide once, and caches the records', async () => {
+    const { page, shot } = await freshPhone()
+    await logInThroughService(page)
+    const account = (await serviceGet(page, '/api/account/indexNew')).data.customerAccount
+    await showAccountTab(page, 'member')
+    await guide(page).waitFor()
+    await countUpDone(page)
+    await shot('account-guide')
+
+    const t = tab(page)
+    const incomeText = new Big(account.todayTotalEarnings).toFixed()
+    const [whole, decimals = ''] = incomeText.split('.')
+    expect(await t.getByTestId('income').textContent()).toBe(whole + '.' + (decimals ? decimals.slice(0, 2) : '00'))
+    expect(await t.getByTestId('assets').textContent()).toBe(grouped(new Big(account.totalAssets).round(2, Big.roundHalfUp).toFixed(2)))
+    const available = String(account.totalAvailable)
+    expect(await t.getByTestId('available').textContent()).toBe(grouped(available.includes('.') ? available : available + '.00'))
+    expect(await t.getByTestId('account-title').textContent()).toBe(account.mobile.slice(0, 8) + '...安全退出 >')
+
+    await page.locator('[data-guide="details"]').click()
+    await guide(page).waitFor({ state: 'detached' })
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isFirst2Account'))).toBe('true')
+    await t.getByTestId('closing-picture').waitFor()
+    await shot('account-member')
+
+    const cached = await page.evaluate(() => JSON.parse(localStorage.getItem('tsm.user') ?? 'null'))
+    expect(cached.customerAccount).toEqual(account)
+    const cards = await serviceGet(page, '/api/userBankCard/listByChannelId?productChannelId=2')
+    const stored = await page.evaluate(() => localStorage.getItem('tsm.bankInfo'))
+    // the card list comes from the bank card service; when it refuses, nothing is stored
+    expect(stored).toBe(cards.success ? JSON.stringify(cards.data) : null)
+    expect(await page.locator('.van-toast--loading').isVisible()).toBe(false)
+
+    // a later visit loads again without the guide
+    await page.reload()
+    await showAccountTab(page, 'member')
+    await page.waitForTimeout(500)
+    expect(await guide(page).count()).toBe(0)
+  })
+
+  it('guards 提现 and 充值 for a member without real-name verification', async () => {
+    const { page, shot } = await freshPhone()
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst2Account', 'true'))
+    await logInThroughService(page, '13900139000')
+    const missing: string[] = []
+    page.on('console', (m) => {
+      const text = m.text()
+      if (text.startsWith('页面不存在:')) missing.push(text.slice('页面不存在:'.length))
+    })
+    await showAccountTab(page, 'member')
+    const t = tab(page)
+    expect(await t.getByTestId('account-title').textContent()).toBe('13900139...安全退出 >')
+
+    await t.getByRole('button', { name: '提现', exact: true }).click()
+    await page.getByText('请先去实名认证').waitFor()
+    await shot('account-not-verified')
+    expect(await page.locator('[data-window="withDraw"]').count()).toBe(0)
+
+    await t.getByRole('button', { name: '充值', exact: true }).click()
+    await page.waitForFunction(() => document.querySelector('[data-window="realNameAuth_Not"]') !== null || document.body.textContent!.includes('该页面暂未开放'))
+    const verification = (await page.locator('[data-window="realNameAuth_Not"]').count()) === 1
+    expect(verification || missing.includes('realNameAuth_Not')).toBe(true)
+    expect(await page.locator('[data-window="recharge"]').count()).toBe(0)
+    expect(missing).not.toContain('recharge')
+  })
+})

@@ -1,0 +1,148 @@
+import { computed, ref } from 'vue'
+import type { ScreenContext } from '@/host/screen-context'
+import { ACCOUNT_SNAPSHOT } from '@/state/login-check'
+import type { UserRecord } from '@/state/user-cache'
+import { groupedMoney, sentDecimalText } from '../money-formats'
+import { BANK_CARD_LIST } from '../endpoints'
+import { COUNT_UP_STEP_MS, countUpSteps, hasRealName, incomeParts, memberTitle, ZERO_INCOME, type IncomeParts } from './account-figures'
+
+export const GUIDE_PREFERENCE = 'isFirst2Account'
+export const NOT_VERIFIED = '请先去实名认证'
+export const LOG_IN_TITLE = '立即登录 >'
+
+/** `start`: no answer yet, so neither figures nor the veil. */
+export type AccountFace = 'start' | 'member' | 'logged-out'
+
+/** The entries under the figures, in their order. */
+export const ACCOUNT_ENTRIES = [
+  { window: 'myjl', title: '我的奖励', subtitle: '红包、代金券', icon: 'gift-o' },
+  { window: 'myTz', title: '我的投资', subtitle: '投资、交易明细', icon: 'balance-list-o' },
+  { window: 'safeCenter', title: '安全中心', subtitle: '密码、银行卡等', icon: 'shield-o' },
+  { window: 'inviteFriends', title: '我的邀请', subtitle: '查看佣金收益', icon: 'friends-o' },
+] as const
+
+/** The account tab: the member's figures or the veiled face, the guards and the entries. */
+export function useAccountTab(ctx: ScreenContext) {
+  const face = ref<AccountFace>('start')
+  const title = ref(LOG_IN_TITLE)
+  const income = ref<IncomeParts>(ZERO_INCOME)
+  const available = ref('0.00')
+  const assets = ref('0.00')
+  const guideShown = ref(false)
+  /** The record of the latest successful load, read by the guards. */
+  let record: UserRecord | null = null
+
+  // Each load, and each change to the logged-out face, makes every earlier answer stale, so a
+  // slow answer never undoes what a newer one (or a logout) showed.
+  let latestLoad = 0
+  let latestCardFetch = 0
+  let cardFetchesOpen = 0
+  let stopCountUp: (() => void) | null = null
+
+  function countUp(value: unknown): void {
+    stopCountUp?.()
+    const steps = countUpSteps(value)
+    let next = 0
+    stopCountUp = ctx.timers.setInterval(() => {
+      income.value = steps[next++]
+      if (next === steps.length) {
+        stopCountUp?.()
+        stopCountUp = null
+      }
+    }, COUNT_UP_STEP_MS)
+  }
+
+  function showMember(data: UserRecord): void {
+    const account = data.customerAccount
+    record = data
+    face.value = 'member'
+    title.value = memberTitle(account.mobile)
+    available.value = sentDecimalText(account.totalAvailable)
+    assets.value = groupedMoney(account.totalAssets)
+    income.value = incomeParts(account.todayTotalEarnings)
+    countUp(account.todayTotalEarnings)
+  }
+
+  function showLoggedOut(): void {
+    latestLoad++
+    stopCountUp?.()
+    stopCountUp = null
+    record = null
+    face.value = 'logged-out'
+    title.value = LOG_IN_TITLE
+    income.value = ZERO_INCOME
+    available.value = '0.00'
+    assets.value = '0.00'
+    guideShown.value = false
+  }
+
+  async function fetchBankCard(): Promise<void> {
+    const fetch = ++latestCardFetch
+    cardFetchesOpen++
+    ctx.dialogs.showProgress({ title: '加载中', text: '请稍后...' })
+    const answer = await ctx.service.get(BANK_CARD_LIST)
+    if (--cardFetchesOpen === 0) ctx.dialogs.hideProgress()
+    if (answer.success && fetch === latestCardFetch) ctx.store.set('bankInfo', JSON.stringify(answer.data))
+  }
+
+  async function load(): Promise<void> {
+    const load = ++latestLoad
+    const answer = await ctx.service.get<UserRecord>(ACCOUNT_SNAPSHOT)
+    if (load !== latestLoad) return
+    if (!answer.success || !answer.data?.customerAccount) {
+      showLoggedOut()
+      return
+    }
+    ctx.user.store(answer.data)
+    showMember(answer.data)
+    void fetchBankCard()
+    if ((await ctx.prefs.get(GUIDE_PREFERENCE)) === '' && load === latestLoad) guideShown.value = true
+  }
+
+  async function dismissGuide(): Promise<void> {
+    guideShown.value = false
+    await ctx.prefs.setTrue(GUIDE_PREFERENCE)
+  }
+
+  function withdraw(): void {
+    if (!record) return
+    if (!hasRealName(record.customerAccount)) ctx.dialogs.toast(NOT_VERIFIED)
+    else ctx.windows.open('withDraw')
+  }
+
+  function recharge(): void {
+    if (!record) return
+    ctx.windows.open(hasRealName(record.customerAccount) ? 'recharge' : 'realNameAuth_Not')
+  }
+
+  ctx.events.on('loginSuccess', () => void load())
+  ctx.events.on('rechargeFinish', () => void load())
+  ctx.events.on('hongbaojiangli', () => void load())
+  ctx.events.on('GestMode', showLoggedOut)
+  ctx.events.on('logout', showLoggedOut)
+  ctx.events.on('bindBankCardSuccess', () => void fetchBankCard())
+
+  return {
+    face,
+    title,
+    income,
+    available,
+    assets,
+    guideShown,
+    loggedIn: computed(() => face.value === 'member'),
+    veiled: computed(() => face.value === 'logged-out'),
+    entries: ACCOUNT_ENTRIES,
+    load,
+    dismissGuide,
+    withdraw,
+    recharge,
+    /** The avatar and the title lead to the side menu, which holds the logout. */
+    openMenu: () => {
+      if (face.value === 'member') ctx.windows.pane.open()
+    },
+    openLogin: () => ctx.windows.open('login'),
+    openHelp: () => ctx.windows.open('helpCenter'),
+    openStatistics: () => ctx.windows.open('zjtj'),
+    openEntry: (window: (typeof ACCOUNT_ENTRIES)[number]['window']) => ctx.windows.open(window),
+  }
+}
