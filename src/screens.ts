@@ -38,4 +38,9 @@ export const screens: Record<string, ScreenLoader> = {
   qianggouchengong: () => import('./products/purchase/PurchaseSuccessScreen.vue'),
   ts_Broadcast: () => import('./shell/notice/NoticeScreen.vue'),
   tsBroadcast: () => import('./ui/WebFrame.vue'),
+  zjtj: () => import('./funds/statistics/FundsStatisticsScreen.vue'),
+  myTz: () => import('./funds/investments/MyInvestmentsScreen.vue'),
+  investRecord_new: () => import('./funds/investments/InvestRecordScreen.vue'),
+  investRecordFrame1: () => import('./funds/investments/PlanRecordFrame.vue'),
+  investRecordFrame2: () => import('./funds/investments/PlanRecordFrame.vue'),
 }

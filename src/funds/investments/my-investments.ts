@@ -1,0 +1,31 @@
+import { ref } from 'vue'
+import type { ScreenContext } from '@/host/screen-context'
+import { PLANS_IN_PROGRESS } from '@/funds/endpoints'
+import { planSums, plansOf, toComeLine } from './plan-rules'
+import { INVEST_RECORD_WINDOW, TRANSACTIONS_WINDOW } from './windows'
+
+/** The investments entry screen: principal and interest still to come beside the record entry. */
+export function useMyInvestments(ctx: ScreenContext) {
+  const toCome = ref('')
+
+  async function start(): Promise<void> {
+    const answer = await ctx.service.get(PLANS_IN_PROGRESS)
+    if (!answer.success) {
+      ctx.dialogs.toast(answer.message)
+      return
+    }
+    toCome.value = toComeLine(planSums(plansOf(answer.data)))
+  }
+
+  function openRecords(): void {
+    ctx.windows.open(INVEST_RECORD_WINDOW)
+  }
+
+  function openTransactions(): void {
+    // the transaction records start without a filter carried over from elsewhere
+    ctx.store.remove('ssDialogParam')
+    ctx.windows.open(TRANSACTIONS_WINDOW)
+  }
+
+  return { toCome, start, openRecords, openTransactions, close: () => ctx.windows.close() }
+}

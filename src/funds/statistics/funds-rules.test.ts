@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest'
+import type { PlanRecord } from '@/funds/types'
+import { decimal } from '@/ui/money'
+import { fundsFigures, type FundsSources } from './funds-totals'
+import { membershipDays, membershipLine } from './membership'
+import { barWidths } from './proportion-bar'
+import { answered, REFUSED, WAITING } from './source-state'
+
+const today = { year: 2018, month: 1, day: 5 }
+const plan = (totalBuyAmount: number, remainingDay: number, totalEarnings: number) =>
+  ({ productId: 1, productName: 'p', buyTime: '', totalBuyAmount, remainingDay, totalEarnings, todayTotalEarnings: 1 }) as PlanRecord
+
+function sources(overrides: Partial<FundsSources> = {}): FundsSources {
+  return {
+    cached: answered({ totalAvailable: '100.5', totalFreezen: 1000, totalEarnings: 12.345 }),
+    fresh: answered({ totalAssets: 1234567.891, totalAvailable: '52380.505', totalEarnings: 20 }),
+    currentPlans: answered([plan(1000, 5, 3.2), plan(500, 0, 10)]),
+    finishedPlans: answered([plan(2000, 0, 80)]),
+    recharges: answered([{ status: 'RECHARGE_SUCCESS', createTime: '', amount: 100, successAmount: 100 }, { status: 'WAITING_PAY', createTime: '', amount: 50 }]),
+    withdrawals: answered([
+      { status: 'AUDITED', applyTime: '', amount: 300 },
+      { status: 'WITHDRAWAL_FAILED', applyTime: '', amount: '25.5' },
+      { status: 'WITHDRAWAL_SUCCESS', applyTime: '', amount: 1000 },
+    ]),
+    points: answered([
+      { customerPointTypeName: '现金红包兑换', amount: 20, createTime: '' },
+      { customerPointTypeName: '现金红包兑换 ', amount: 99, createTime: '' },
+      { customerPointTypeName: '投资', amount: 500, createTime: '' },
+    ]),
+    usedVouchers: answered([{ value: 10 }, { value: 20 }]),
+    invitees: answered([{ awardMoney: 50 }, { awardMoney: 0 }]),
+    goldCoins: answered([{ createTime: '2017-12-01 08:00:00' }, { createTime: '2017-10-10 09:30:00' }]),
+    ...overrides,
+  }
+}
+
+describe('funds figures from their sources', () => {
+  it('adds every figure up when all sources have answered', () => {
+    expect(fundsFigures(sources(), today)).toEqual({
+      totalAssets: '1,234,567.89',
+      // 1000 + 13.20 + 100.5 + 1000
+      assetsTotal: '2,113.70',
+      principalToCome: '1,000.00',
+      interestToCome: '13.20',
+      available: '52,380.505',
+      frozen: '1,000.00',
+      withdrawalPending: '300.00',
+      awaitingFull: '700.00',
+      // the fresh snapshot's 20 has replaced the cached 12.345
+      investIncome: '33.20',
+      interestReceived: '12.35',
+      overdueIncome: '0.00',
+      otherIncome: '100.00',
+      redEnvelopeIncome: '20.00',
+      voucherIncome: '30.00',
+      inviteIncome: '50.00',
+      bar: { redEnvelope: '20%', voucher: '50%', invitation: '100%' },
+      membership: { kind: 'joined', date: '2017-10-10 ', digits: ['9', '0'] },
+      // the due plan's 500 is left out
+      totalInvested: '3,000.00',
+      totalBorrowed: '0.00',
+      totalRecharged: '100.00',
+      totalWithdrawn: '1,325.50',
+    })
+  })
+
+  it('keeps 投资待满标 below zero when the pending withdrawals exceed the frozen funds', () => {
+    expect(fundsFigures(sources({ cached: answered({ totalFreezen: 0 }) }), today).awaitingFull).toBe('-300.00')
+  })
+
+  it('takes the cached earnings for 投资收益 until the fresh snapshot is in', () => {
+    expect(fundsFigures(sources({ fresh: WAITING }), today).investIncome).toBe('25.55')
+    expect(fundsFigures(sources({ fresh: REFUSED }), today).investIncome).toBe('25.55')
+    expect(fundsFigures(sources({ fresh: WAITING, cached: REFUSED }), today).investIncome).toBe('0.00')
+  })
+
+  type Key = keyof ReturnType<typeof fundsFigures>
+  const combined: Array<[keyof FundsSources, Key[]]> = [
+    ['currentPlans', ['assetsTotal', 'principalToCome', 'interestToCome', 'investIncome', 'totalInvested']],
+    ['cached', ['assetsTotal', 'frozen', 'awaitingFull', 'interestReceived']],
+    ['withdrawals', ['withdrawalPending', 'awaitingFull', 'totalWithdrawn']],
+    ['points', ['otherIncome', 'redEnvelopeIncome', 'bar']],
+    ['usedVouchers', ['otherIncome', 'voucherIncome', 'bar']],
+    ['invitees', ['otherIncome', 'inviteIncome', 'bar']],
+    ['finishedPlans', ['totalInvested']],
+    ['recharges', ['totalRecharged']],
+    ['fresh', ['totalAssets', 'available']],
+    ['goldCoins', ['membership']],
+  ]
+  const start = fundsFigures(
+    Object.fromEntries(Object.keys(sources()).map((k) => [k, WAITING])) as unknown as FundsSources,
+    today,
+  )
+
+  it.each(combined)('without %s (waiting or refused) its figures keep their start values and the rest are shown', (source, dependent) => {
+    const complete = fundsFigures(sources(), today)
+    for (const state of [WAITING, REFUSED]) {
+      const partial = fundsFigures(sources({ [source]: state }), today)
+      for (const key of Object.keys(complete) as Key[]) {
+        // 投资收益 falls back on the cached earnings, tested on its own above
+        if (source === 'fresh' && key === 'investIncome') continue
+        expect([key, partial[key]]).toEqual([key, dependent.includes(key) ? start[key] : complete[key]])
+      }
+    }
+  })
+
+  it('starts with every figure at 0.00, empty bars and no membership line', () => {
+    const texts = Object.entries(start).filter(([, v]) => typeof v === 'string')
+    expect(texts.every(([, v]) => v === '0.00')).toBe(true)
+    expect([start.bar, start.membership]).toEqual([{ redEnvelope: '0%', voucher: '0%', invitation: '0%' }, null])
+  })
+
+  it('counts lists missing from an answer as empty', () => {
+    const empty = answered([])
+    const figures = fundsFigures(sources({ currentPlans: empty, points: empty, usedVouchers: empty, invitees: empty }), today)
+    expect([figures.assetsTotal, figures.otherIncome, figures.bar.invitation]).toEqual(['1,100.50', '0.00', '0%'])
+  })
+})
+
+describe('proportion bar', () => {
+  it.each([
+    [20, 30, 50, ['20%', '50%', '100%']],
+    [0, 0, 0, ['0%', '0%', '0%']],
+    [0, 0, 5, ['0%', '0%', '100%']],
+    [1, 1, 1, ['33.33%', '66.67%', '100%']],
+  ])('red %s, voucher %s, invitation %s → %o', (red, voucher, invite, widths) => {
+    const bar = barWidths(decimal(red), decimal(voucher), decimal(invite))
+    expect([bar.redEnvelope, bar.voucher, bar.invitation]).toEqual(widths)
+  })
+})
+
+describe('membership days', () => {
+  it.each([
+    ['2017-10-10', today, 90],
+    ['2017-10-10', { year: 2017, month: 10, day: 10 }, 0],
+    ['2016-02-29', { year: 2017, month: 3, day: 1 }, 367],
+    ['2026-12-01', { year: 2026, month: 12, day: 23 }, 22],
+  ])('joined %s', (date, now, days) => {
+    const [year, month, day] = date.split('-').map(Number)
+    expect(membershipDays({ year, month, day }, now)).toBe(days)
+  })
+
+  it.each([
+    ['the last entry is the first record', [{ createTime: '2018-01-01 00:00:00' }, { createTime: '2017-10-10 09:30:00' }], { kind: 'joined', date: '2017-10-10 ', digits: ['9', '0'] }],
+    ['a bare date', [{ createTime: '2017-10-10' }], { kind: 'joined', date: '2017-10-10', digits: ['9', '0'] }],
+    ['no records', [], { kind: 'unknown' }],
+    ['no date in the time', [{ createTime: '' }], { kind: 'unknown' }],
+  ])('%s', (_case, records, line) => {
+    expect(membershipLine(records, today)).toEqual(line)
+  })
+})

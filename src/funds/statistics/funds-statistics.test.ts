@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest'
+import { createTestApp, settle } from '@/host/testing/test-host'
+import { useFundsStatistics } from './funds-statistics'
+
+const CACHED = { customerAccount: { totalAvailable: '100.5', totalFreezen: 1000, totalEarnings: 12.345, totalAssets: 1 } }
+const ANSWERS: Record<string, { success: boolean; message?: string; data?: unknown }> = {
+  '/account/indexNew': { success: true, data: { customerAccount: { totalAssets: 3500, totalAvailable: '2400', totalFreezen: 1000, totalEarnings: 20 } } },
+  '/mycurrPlan1': {
+    success: true,
+    data: {
+      productAccountList: [
+        { productId: 1, totalBuyAmount: 1000, remainingDay: 5, totalEarnings: 3.2 },
+        { productId: 2, totalBuyAmount: 500, remainingDay: 0, totalEarnings: 10 },
+      ],
+    },
+  },
+  '/myHistoryPlan1': { success: true, data: { productAccountList: [{ totalBuyAmount: 2000 }] } },
+  '/account/listRechargeRecord': { success: true, data: { list: [{ successAmount: 100 }, { successAmount: '0.5' }] } },
+  '/account/listWithdrawalRecord': { success: true, data: { list: [{ status: 'AUDITED', amount: 300 }, { status: 'WITHDRAWAL_FAILED', amount: 20 }] } },
+  '/account/customerPointHistory': { success: true, data: { list: [{ customerPointTypeName: '现金红包兑换', amount: 20 }] } },
+  '/ticket/listAllOverDJQ': { success: true, data: { list: [{ value: 30 }] } },
+  '/myinvite': { success: true, data: { total: [{ awardMoney: 50 }] } },
+  '/customerScore/scoreRecordlist': { success: true, data: { list: [{ createTime: '2026-12-01 10:00:00' }] } },
+}
+const PATHS = Object.keys(ANSWERS)
+
+function openStatistics(cached: unknown = CACHED) {
+  const t = createTestApp()
+  if (cached) t.host.store.set('user', JSON.stringify(cached))
+  const holds = Object.fromEntries(PATHS.map((path) => [path, t.service.hold(path)]))
+  const stats = useFundsStatistics(t.openWindow('zjtj'), { now: () => new Date(2026, 11, 23) })
+  stats.start()
+  const release = async (path: string, answer = ANSWERS[path]) => {
+    holds[path].release(answer)
+    await settle()
+  }
+  return { ...t, stats, release }
+}
+
+describe('funds statistics screen', () => {
+  it('shows the cached figures at once and asks every source in the same tick, each list its first hundred', () => {
+    const { stats, service } = openStatistics()
+    expect(service.requests.map((r) => r.address.replace('http://service.test/api', ''))).toEqual([
+      '/account/indexNew',
+      '/mycurrPlan1?showNav=0',
+      '/myHistoryPlan1',
+      '/account/listRechargeRecord?productChannelId=2&pageNow=1&pageSize=100',
+      '/account/listWithdrawalRecord?productChannelId=2&pageNow=1&pageSize=100',
+      '/account/customerPointHistory?productChannelId=2&pageNow=1&pageSize=100',
+      '/ticket/listAllOverDJQ',
+      '/myinvite',
+      '/customerScore/scoreRecordlist?pageNow=1&pageSize=100',
+    ])
+    const f = stats.figures.value
+    expect([f.frozen, f.interestReceived, f.assetsTotal, f.investIncome, f.totalAssets]).toEqual(['1,000.00', '12.35', '0.00', '0.00', '0.00'])
+    expect(stats.ready.value).toBe(false)
+  })
+
+  it('shows no combined figure before every one of its sources has answered', async () => {
+    const { stats, release } = openStatistics()
+    const f = () => stats.figures.value
+    await release('/account/customerPointHistory')
+    await release('/ticket/listAllOverDJQ')
+    expect([f().redEnvelopeIncome, f().voucherIncome, f().otherIncome, f().bar.invitation]).toEqual(['20.00', '30.00', '0.00', '0%'])
+    await release('/myinvite')
+    expect([f().otherIncome, f().bar]).toEqual(['100.00', { redEnvelope: '20%', voucher: '50%', invitation: '100%' }])
+
+    await release('/myHistoryPlan1')
+    expect(f().totalInvested).toBe('0.00')
+    await release('/account/listWithdrawalRecord')
+    expect([f().withdrawalPending, f().awaitingFull, f().totalWithdrawn]).toEqual(['300.00', '700.00', '320.00'])
+    await release('/mycurrPlan1')
+    // 投资收益 with the cached earnings while the fresh snapshot is out
+    expect([f().totalInvested, f().assetsTotal, f().investIncome]).toEqual(['3,000.00', '2,113.70', '25.55'])
+    await release('/account/indexNew')
+    expect([f().totalAssets, f().available, f().investIncome]).toEqual(['3,500.00', '2,400.00', '33.20'])
+
+    await release('/account/listRechargeRecord')
+    expect(stats.ready.value).toBe(false)
+    await release('/customerScore/scoreRecordlist')
+    expect([f().totalRecharged, f().membership]).toEqual(['100.50', { kind: 'joined', date: '2026-12-01 ', digits: ['2', '2'] }])
+    expect(stats.ready.value).toBe(true)
+  })
+
+  it('replaces the cached snapshot with the fresh one', async () => {
+    const { release, host } = openStatistics()
+    await release('/account/indexNew')
+    expect(JSON.parse(host.store.get('user')!)).toEqual(ANSWERS['/account/indexNew'].data)
+  })
+
+  it('toasts each refusal, keeps its figures at 0.00 and still shows the others', async () => {
+    const { stats, release, host } = openStatistics()
+    await release('/account/indexNew', { success: false, message: '网络不给力，请稍后再试' })
+    await release('/account/listWithdrawalRecord', { success: false, message: '查询失败' })
+    for (const path of PATHS.filter((p) => p !== '/account/indexNew' && p !== '/account/listWithdrawalRecord')) await release(path)
+    const f = stats.figures.value
+    expect(host.toasts.map((t) => t.text)).toEqual(['网络不给力，请稍后再试', '查询失败'])
+    expect([f.totalAssets, f.available, f.withdrawalPending, f.awaitingFull, f.totalWithdrawn]).toEqual(['0.00', '0.00', '0.00', '0.00', '0.00'])
+    expect([f.frozen, f.assetsTotal, f.investIncome, f.totalRecharged]).toEqual(['1,000.00', '2,113.70', '25.55', '100.50'])
+    expect(JSON.parse(host.store.get('user')!)).toEqual(CACHED)
+    expect(stats.ready.value).toBe(true)
+  })
+
+  it('shows the snapshot figures as 0.00 when nothing is cached, until the fresh one is in', async () => {
+    const { stats, release } = openStatistics(null)
+    const f = () => stats.figures.value
+    expect([f().frozen, f().interestReceived]).toEqual(['0.00', '0.00'])
+    await release('/mycurrPlan1')
+    expect([f().assetsTotal, f().investIncome]).toEqual(['0.00', '0.00'])
+    await release('/account/indexNew')
+    expect([f().assetsTotal, f().investIncome, f().frozen]).toEqual(['0.00', '33.20', '0.00'])
+  })
+})

@@ -1,0 +1,90 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/host/screen-context'
+import { PLANS_COMPLETED, PLANS_IN_PROGRESS, POINT_HISTORY, RECHARGE_RECORDS, WITHDRAWAL_RECORDS } from '@/funds/endpoints'
+import { plansOf } from '@/funds/investments/plan-rules'
+import { ACCOUNT_SNAPSHOT } from '@/state/login-check'
+import type { UserRecord } from '@/state/user-cache'
+import { PRODUCT_CHANNEL_ID } from '@/products/types'
+import { fundsFigures, type AccountFigures, type FundsSources, type SourceName } from './funds-totals'
+import { localDateOf } from './membership'
+import { answered, isSettled, REFUSED, WAITING, type SourceState } from './source-state'
+
+export const USED_VOUCHERS = '/ticket/listAllOverDJQ'
+export const INVITATIONS = '/myinvite'
+export const GOLD_COIN_RECORDS = '/customerScore/scoreRecordlist'
+
+/** Every sum covers the first hundred entries of its list. */
+const FIRST_PAGE = { pageNow: 1, pageSize: 100 }
+
+const listOf = (data: unknown, key: 'list' | 'total'): any[] => {
+  const list = (data as Record<string, unknown> | null)?.[key]
+  return Array.isArray(list) ? list : []
+}
+
+export interface FundsStatisticsOptions {
+  /** The local clock, for the membership days. */
+  now?: () => Date
+}
+
+/**
+ * The funds statistics: the cached snapshot at once, then every source asked together, each
+ * figure shown as soon as its own sources are in. The screen only reads.
+ */
+export function useFundsStatistics(ctx: ScreenContext, options: FundsStatisticsOptions = {}) {
+  const now = options.now ?? (() => new Date())
+  const cachedRecord = ctx.user.load()
+  const sources = reactive<FundsSources>({
+    // without a cached snapshot its figures have nothing to show, as after a refusal
+    cached: cachedRecord ? answered<AccountFigures>(cachedRecord.customerAccount) : REFUSED,
+    fresh: WAITING,
+    currentPlans: WAITING,
+    finishedPlans: WAITING,
+    recharges: WAITING,
+    withdrawals: WAITING,
+    points: WAITING,
+    usedVouchers: WAITING,
+    invitees: WAITING,
+    goldCoins: WAITING,
+  }) as FundsSources
+
+  const figures = computed(() => fundsFigures(sources, localDateOf(now())))
+  /** Every figure has its final value: each source has answered or been refused. */
+  const ready = computed(() => Object.values(sources).every((s: SourceState<unknown>) => isSettled(s)))
+
+  function ask<K extends SourceName>(name: K, address: string, read: (data: any) => unknown, onData?: (data: any) => void): void {
+    void ctx.service.get(address).then((answer) => {
+      if (!answer.success) {
+        ctx.dialogs.toast(answer.message)
+        sources[name] = REFUSED
+        return
+      }
+      onData?.(answer.data)
+      sources[name] = answered(read(answer.data)) as FundsSources[K]
+    })
+  }
+
+  /** Sends every request in the same tick; none waits for another. */
+  function start(): void {
+    const { withQuery } = ctx.service
+    const channelPage = { productChannelId: PRODUCT_CHANNEL_ID, ...FIRST_PAGE }
+    ask(
+      'fresh',
+      ACCOUNT_SNAPSHOT,
+      (data: UserRecord | null) => data?.customerAccount ?? {},
+      (data: UserRecord | null) => {
+        if (data && typeof data.customerAccount === 'object') ctx.user.store(data)
+      },
+    )
+    ask('currentPlans', PLANS_IN_PROGRESS, plansOf)
+    ask('finishedPlans', PLANS_COMPLETED, plansOf)
+    ask('recharges', withQuery(RECHARGE_RECORDS, channelPage), (data) => listOf(data, 'list'))
+    // one answer feeds both 提现待审核 and 累计提现, so the two can never disagree
+    ask('withdrawals', withQuery(WITHDRAWAL_RECORDS, channelPage), (data) => listOf(data, 'list'))
+    ask('points', withQuery(POINT_HISTORY, channelPage), (data) => listOf(data, 'list'))
+    ask('usedVouchers', USED_VOUCHERS, (data) => listOf(data, 'list'))
+    ask('invitees', INVITATIONS, (data) => listOf(data, 'total'))
+    ask('goldCoins', withQuery(GOLD_COIN_RECORDS, FIRST_PAGE), (data) => listOf(data, 'list'))
+  }
+
+  return { figures, ready, start, close: () => ctx.windows.close() }
+}

@@ -1,0 +1,124 @@
+import type { PlanRecord, PointRecord, RechargeRecord, WithdrawalRecord } from '@/funds/types'
+import { groupedMoney, sentDecimalText } from '@/funds/money-formats'
+import { amountOf, remainingDaysOf, sumOf } from '@/funds/investments/plan-rules'
+import { twoDecimals, type Decimal } from '@/ui/money'
+import { barWidths, EMPTY_BAR, type BarWidths } from './proportion-bar'
+import { membershipLine, type LocalDate, type MembershipLine } from './membership'
+import { valueOf, whenAnswered, type SourceState } from './source-state'
+
+/** The snapshot fields this screen reads; the cached and the fresh snapshot differ in which. */
+export interface AccountFigures {
+  totalAssets?: unknown
+  totalAvailable?: unknown
+  totalFreezen?: unknown
+  totalEarnings?: unknown
+}
+
+export interface FundsSources {
+  cached: SourceState<AccountFigures>
+  fresh: SourceState<AccountFigures>
+  currentPlans: SourceState<PlanRecord[]>
+  finishedPlans: SourceState<PlanRecord[]>
+  recharges: SourceState<RechargeRecord[]>
+  withdrawals: SourceState<WithdrawalRecord[]>
+  points: SourceState<PointRecord[]>
+  usedVouchers: SourceState<Array<{ value?: unknown }>>
+  invitees: SourceState<Array<{ awardMoney?: unknown }>>
+  goldCoins: SourceState<Array<{ createTime?: unknown }>>
+}
+
+export type SourceName = keyof FundsSources
+
+export interface FundsFigures {
+  totalAssets: string
+  assetsTotal: string
+  principalToCome: string
+  interestToCome: string
+  available: string
+  frozen: string
+  withdrawalPending: string
+  awaitingFull: string
+  investIncome: string
+  interestReceived: string
+  overdueIncome: string
+  otherIncome: string
+  redEnvelopeIncome: string
+  voucherIncome: string
+  inviteIncome: string
+  bar: BarWidths
+  /** null until the gold-coin history has answered. */
+  membership: MembershipLine | null
+  totalInvested: string
+  totalBorrowed: string
+  totalRecharged: string
+  totalWithdrawn: string
+}
+
+const START = '0.00'
+export const RED_ENVELOPE_KIND = '现金红包兑换'
+export const AWAITING_REVIEW = 'AUDITED'
+
+// the sums each figure is built from, each from one source
+const principalToCome = (plans: PlanRecord[]) => sumOf(plans.filter((p) => remainingDaysOf(p) > 0), (p) => p.totalBuyAmount)
+const interestToCome = (plans: PlanRecord[]) => sumOf(plans, (p) => p.totalEarnings)
+const withdrawalPending = (rows: WithdrawalRecord[]) => sumOf(rows.filter((r) => r.status === AWAITING_REVIEW), (r) => r.amount)
+const redEnvelopeIncome = (rows: PointRecord[]) => sumOf(rows.filter((r) => r.customerPointTypeName === RED_ENVELOPE_KIND), (r) => r.amount)
+const voucherIncome = (rows: Array<{ value?: unknown }>) => sumOf(rows, (r) => r.value)
+const inviteIncome = (rows: Array<{ awardMoney?: unknown }>) => sumOf(rows, (r) => r.awardMoney)
+
+const grouped = (value: Decimal | null) => (value ? groupedMoney(value) : START)
+const plain = (value: Decimal | null) => (value ? twoDecimals(value) : START)
+
+/**
+ * Every figure of the funds statistics from its sources as they stand: a figure shows its value
+ * once every source it depends on has answered, and "0.00" before that or when one was refused.
+ */
+export function fundsFigures(s: FundsSources, today: LocalDate): FundsFigures {
+  // the earnings already paid out: the fresh snapshot's once it is in, until then the cached one
+  const earningsSnapshot = s.fresh.state === 'answered' ? s.fresh : s.cached
+  const other = whenAnswered([s.points, s.usedVouchers, s.invitees] as const, (points, vouchers, invitees) => [
+    redEnvelopeIncome(points),
+    voucherIncome(vouchers),
+    inviteIncome(invitees),
+  ])
+  const goldCoins = valueOf(s.goldCoins)
+
+  return {
+    totalAssets: grouped(whenAnswered([s.fresh] as const, (fresh) => amountOf(fresh.totalAssets))),
+    assetsTotal: grouped(
+      whenAnswered([s.currentPlans, s.cached] as const, (plans, cached) =>
+        principalToCome(plans)
+          .plus(interestToCome(plans))
+          .plus(amountOf(cached.totalAvailable))
+          .plus(amountOf(cached.totalFreezen)),
+      ),
+    ),
+    principalToCome: grouped(whenAnswered([s.currentPlans] as const, principalToCome)),
+    interestToCome: plain(whenAnswered([s.currentPlans] as const, interestToCome)),
+    available: s.fresh.state === 'answered' ? sentDecimalText(s.fresh.value.totalAvailable) : START,
+    frozen: grouped(whenAnswered([s.cached] as const, (cached) => amountOf(cached.totalFreezen))),
+    withdrawalPending: grouped(whenAnswered([s.withdrawals] as const, withdrawalPending)),
+    awaitingFull: plain(
+      whenAnswered([s.cached, s.withdrawals] as const, (cached, rows) => amountOf(cached.totalFreezen).minus(withdrawalPending(rows))),
+    ),
+    investIncome: grouped(
+      whenAnswered([earningsSnapshot, s.currentPlans] as const, (account, plans) => amountOf(account.totalEarnings).plus(interestToCome(plans))),
+    ),
+    interestReceived: plain(whenAnswered([s.cached] as const, (cached) => amountOf(cached.totalEarnings))),
+    overdueIncome: START,
+    otherIncome: grouped(other && other[0].plus(other[1]).plus(other[2])),
+    redEnvelopeIncome: grouped(whenAnswered([s.points] as const, redEnvelopeIncome)),
+    voucherIncome: grouped(whenAnswered([s.usedVouchers] as const, voucherIncome)),
+    inviteIncome: plain(whenAnswered([s.invitees] as const, inviteIncome)),
+    bar: other ? barWidths(other[0], other[1], other[2]) : EMPTY_BAR,
+    membership: goldCoins && membershipLine(goldCoins, today),
+    totalInvested: grouped(
+      whenAnswered([s.finishedPlans, s.currentPlans] as const, (finished, current) =>
+        sumOf(finished, (p) => p.totalBuyAmount).plus(principalToCome(current)),
+      ),
+    ),
+    totalBorrowed: START,
+    totalRecharged: grouped(whenAnswered([s.recharges] as const, (rows) => sumOf(rows, (r) => r.successAmount))),
+    totalWithdrawn: grouped(whenAnswered([s.withdrawals] as const, (rows) => sumOf(rows, (r) => r.amount))),
+  }
+}
