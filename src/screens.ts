@@ -43,4 +43,10 @@ export const screens: Record<string, ScreenLoader> = {
   investRecord_new: () => import('./funds/investments/InvestRecordScreen.vue'),
   investRecordFrame1: () => import('./funds/investments/PlanRecordFrame.vue'),
   investRecordFrame2: () => import('./funds/investments/PlanRecordFrame.vue'),
+  recharge: () => import('./funds/recharge/RechargeScreen.vue'),
+  rechargeDialog: () => import('./funds/recharge/RechargeLimitDialog.vue'),
+  rechargeRounte: () => import('./funds/recharge/PaymentScreen.vue'),
+  rechargeRounteFrame: () => import('./ui/WebFrame.vue'),
+  withDraw: () => import('./funds/withdraw/WithdrawScreen.vue'),
+  withdrawDialog: () => import('./funds/withdraw/WithdrawFeeDialog.vue'),
 }

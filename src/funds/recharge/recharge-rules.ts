@@ -1,0 +1,61 @@
+import type { BankCardEntry, BankLimitRow } from '../types'
+import { toDecimal } from '@/ui/money'
+import { isWebAddress } from '@/ui/safe-url'
+import { typedAmount } from './amount-entry'
+
+export const ENTER_AMOUNT = '请输入金额'
+export const BELOW_MINIMUM = '充值金额需大于50元'
+export const NOT_SUPPORTED = '暂不支持'
+const MINIMUM_YUAN = 50
+
+export type RechargeFault = 'empty' | 'belowMinimum' | 'overLimit'
+
+/** Whether the typed amount may enable the button: 50 or more. */
+export function enablesRecharge(text: string): boolean {
+  const amount = typedAmount(text)
+  return amount !== null && amount.gte(MINIMUM_YUAN)
+}
+
+/**
+ * The first fault of a recharge amount against the single-payment limit, or null. Exactly 50
+ * passes; a limit of 0 (or none at all) means the bank takes no payment from the phone, so
+ * every amount is over it.
+ */
+export function rechargeFault(text: string, singleLimit: unknown): RechargeFault | null {
+  if (text.trim() === '') return 'empty'
+  const amount = typedAmount(text)
+  if (amount === null || amount.lt(MINIMUM_YUAN)) return 'belowMinimum'
+  const limit = toDecimal(singleLimit)
+  if (limit === null || limit.lte(0) || amount.gt(limit)) return 'overLimit'
+  return null
+}
+
+/** A limit as shown on the card line: the figure as sent with "元", or "暂不支持" for 0. */
+export function limitText(limit: unknown): string {
+  const value = toDecimal(limit)
+  return value === null || value.eq(0) ? NOT_SUPPORTED : `${String(limit).trim()}元`
+}
+
+/** The first limits row whose bank name equals the card's exactly. */
+export function matchingLimit(rows: unknown, bankName: string): BankLimitRow | null {
+  if (!Array.isArray(rows)) return null
+  return (rows as BankLimitRow[]).find((row) => row?.bankName === bankName) ?? null
+}
+
+/** The first bound card of a card-list answer, or null when there is none. */
+export function firstCard(data: unknown): BankCardEntry | null {
+  const list = (data as { list?: unknown } | null)?.list
+  return Array.isArray(list) && list.length > 0 && list[0] ? (list[0] as BankCardEntry) : null
+}
+
+/**
+ * Where a bank logo is loaded from: a web address as it stands, a bare path under the file
+ * host's picture folder; anything else (another scheme, a host-relative "//" address) is not
+ * loaded.
+ */
+export function bankLogoAddress(path: unknown, fileHost: string): string | null {
+  if (typeof path !== 'string' || path.trim() === '') return null
+  if (/^\s*[a-zA-Z][a-zA-Z0-9+.-]*:/.test(path)) return isWebAddress(path) ? path : null
+  if (path.startsWith('//') || path.includes('\\')) return null
+  return `${fileHost}/ftp_user/${path.replace(/^\/+/, '')}`
+}

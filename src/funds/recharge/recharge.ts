@@ -1,0 +1,135 @@
+import { ref } from 'vue'
+import type { ScreenContext } from '@/host/screen-context'
+import { BANK_CARD_LIST, BANK_LIMITS } from '../endpoints'
+import type { BankLimitRow } from '../types'
+import {
+  BELOW_MINIMUM,
+  ENTER_AMOUNT,
+  bankLogoAddress,
+  enablesRecharge,
+  firstCard,
+  limitText,
+  matchingLimit,
+  rechargeFault,
+} from './recharge-rules'
+import {
+  BIND_CARD_WINDOW,
+  PAYMENT_WINDOW,
+  RECHARGE_LIMIT_DIALOG,
+  RECHARGE_RECORDS_WINDOW,
+  SUPPORTED_BANKS_WINDOW,
+} from './recharge-windows'
+
+export const START_RECHARGE = '/pay/rechargeRounte'
+const PRODUCT_CHANNEL_ID = 2
+
+/** Waiting for the cards, no card (add-card picture), the form, or nothing below the header. */
+export type RechargeView = 'waiting' | 'noCard' | 'form' | 'blank'
+
+export interface RechargeCardLine {
+  id: string | number
+  bankName: string
+  bankCardNumber: string
+  logo: string | null
+  singleLimitText: string
+  dailyLimitText: string
+}
+
+/** The recharge screen: the card and its limits, the amount checks and the start of a payment. */
+export function useRecharge(ctx: ScreenContext) {
+  const view = ref<RechargeView>('waiting')
+  const card = ref<RechargeCardLine | null>(null)
+  const amount = ref('')
+  const confirmEnabled = ref(false)
+  let singleLimit: unknown = 0
+  // a newer build makes the answers of every older one stale
+  let build = 0
+  let sending = false
+
+  async function buildForm(): Promise<void> {
+    const current = ++build
+    view.value = 'waiting'
+    const cards = await ctx.service.get(BANK_CARD_LIST)
+    if (current !== build) return
+    if (!cards.success) {
+      view.value = 'blank'
+      ctx.dialogs.toast(cards.message)
+      return
+    }
+    const first = firstCard(cards.data)
+    if (!first) {
+      view.value = 'noCard'
+      return
+    }
+    const limits = await ctx.service.get<{ list?: BankLimitRow[] }>(BANK_LIMITS)
+    if (current !== build) return
+    const row = limits.success ? matchingLimit(limits.data?.list, first.bankName) : null
+    if (!row) {
+      view.value = 'blank'
+      return
+    }
+    singleLimit = row.bankTimeLimit
+    card.value = {
+      id: first.id,
+      bankName: first.bankName,
+      bankCardNumber: String(first.bankCardNumber ?? ''),
+      logo: bankLogoAddress(first.bankPicPath, ctx.settings.fileHost),
+      singleLimitText: limitText(row.bankTimeLimit),
+      dailyLimitText: limitText(row.bankDayLimit),
+    }
+    amount.value = ''
+    confirmEnabled.value = false
+    view.value = 'form'
+  }
+
+  /** Every change of the field; once enabled, the button stays enabled. */
+  function onAmountInput(text: string): void {
+    amount.value = text
+    if (!confirmEnabled.value && enablesRecharge(text)) confirmEnabled.value = true
+  }
+
+  async function confirm(): Promise<void> {
+    const chosen = card.value
+    if (sending || !chosen) return
+    const text = amount.value
+    const fault = rechargeFault(text, singleLimit)
+    if (fault === 'empty') return void ctx.dialogs.toast(ENTER_AMOUNT)
+    if (fault === 'belowMinimum') return void ctx.dialogs.toast(BELOW_MINIMUM)
+    if (fault === 'overLimit') return void ctx.windows.openFrame(RECHARGE_LIMIT_DIALOG)
+    sending = true
+    ctx.dialogs.showProgress({ title: '充值中', text: '请稍后...' })
+    const answer = await ctx.service.post<{ relativeUrl?: string }>(START_RECHARGE, {
+      amount: text,
+      userBankCardId: chosen.id,
+      productChannelId: PRODUCT_CHANNEL_ID,
+    })
+    ctx.dialogs.hideProgress()
+    sending = false
+    if (!answer.success) return void ctx.dialogs.toast(answer.message)
+    ctx.windows.open(PAYMENT_WINDOW, { url: answer.data?.relativeUrl ?? '' })
+  }
+
+  /** The back arrow and the back key: the account figures catch up once the member leaves. */
+  function leave(): void {
+    ctx.events.send('rechargeFinish')
+    ctx.windows.close()
+  }
+
+  ctx.onBackKey(leave)
+  ctx.events.on('bindBankCardSuccess', () => void buildForm())
+
+  return {
+    view,
+    card,
+    amount,
+    confirmEnabled,
+    buildForm,
+    onAmountInput,
+    clearAmount: () => void (amount.value = ''),
+    confirm,
+    leave,
+    openRecords: () => ctx.windows.open(RECHARGE_RECORDS_WINDOW),
+    openSupportedBanks: () => ctx.windows.open(SUPPORTED_BANKS_WINDOW),
+    addCard: () => ctx.windows.open(BIND_CARD_WINDOW),
+  }
+}

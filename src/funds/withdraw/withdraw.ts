@@ -1,0 +1,119 @@
+import { ref } from 'vue'
+import type { ScreenContext } from '@/host/screen-context'
+import { AVAILABLE_BALANCE, BANK_CARD_LIST } from '../endpoints'
+import { sentDecimalText } from '../money-formats'
+import { firstCard } from '../recharge/recharge-rules'
+import { BIND_CARD_WINDOW } from '../recharge/recharge-windows'
+import { ENTER_AMOUNT, ENTER_TRADE_PASSWORD, FEE_FREE, payoutBankText, withdrawFeeText } from './withdraw-rules'
+
+export const APPLY_WITHDRAWAL = '/account/withdrawApply'
+export const FEE_DIALOG = 'withdrawDialog'
+export const WITHDRAWAL_RECORDS_WINDOW = 'withdrawRecord'
+const PRODUCT_CHANNEL_ID = 2
+
+/** Loading, no card (add-card picture), the form, or nothing below the header after a refusal. */
+export type WithdrawView = 'loading' | 'noCard' | 'form' | 'blank'
+
+/** The withdrawal screen: balance and card, the fee shown, the checks and the application. */
+export function useWithdraw(ctx: ScreenContext) {
+  const view = ref<WithdrawView>('loading')
+  const cardId = ref<string | number>('')
+  const bankText = ref('')
+  const balanceText = ref('')
+  const amount = ref('')
+  // held only for the one request that needs it; never stored or logged
+  const tradePassword = ref('')
+  const feeText = ref(FEE_FREE)
+  const confirmEnabled = ref(false)
+  /** The balance as the service sent it, for "全额提现". */
+  let available = ''
+  // a newer build makes the answers of every older one stale
+  let build = 0
+  let applying = false
+
+  async function buildForm(): Promise<void> {
+    const current = ++build
+    view.value = 'loading'
+    ctx.dialogs.showProgress({ title: '加载中', text: '请稍后...' })
+    const cards = await ctx.service.get(BANK_CARD_LIST)
+    if (current !== build) return
+    if (!cards.success) return refused(cards.message)
+    const first = firstCard(cards.data)
+    if (!first) {
+      ctx.dialogs.hideProgress()
+      view.value = 'noCard'
+      return
+    }
+    const balance = await ctx.service.get<{ available?: number | string }>(AVAILABLE_BALANCE)
+    if (current !== build) return
+    if (!balance.success) return refused(balance.message)
+    ctx.dialogs.hideProgress()
+    available = balance.data?.available == null ? '' : String(balance.data.available)
+    balanceText.value = sentDecimalText(available)
+    cardId.value = first.id
+    bankText.value = payoutBankText(first.bankName, first.bankCardNumber)
+    amount.value = ''
+    tradePassword.value = ''
+    feeText.value = FEE_FREE
+    confirmEnabled.value = false
+    view.value = 'form'
+  }
+
+  function refused(message: string): void {
+    ctx.dialogs.hideProgress()
+    view.value = 'blank'
+    ctx.dialogs.toast(message)
+  }
+
+  /** Every change of the amount; an empty or zero field changes nothing. */
+  function onAmountInput(text: string): void {
+    amount.value = text
+    const fee = withdrawFeeText(text)
+    if (fee === null) return
+    feeText.value = fee
+    confirmEnabled.value = true
+  }
+
+  async function apply(): Promise<void> {
+    if (applying) return
+    if (amount.value.trim() === '') return void ctx.dialogs.toast(ENTER_AMOUNT)
+    if (tradePassword.value === '') return void ctx.dialogs.toast(ENTER_TRADE_PASSWORD)
+    applying = true
+    ctx.dialogs.showProgress({ title: '提现中', text: '请稍后...' })
+    const answer = await ctx.service.post(APPLY_WITHDRAWAL, {
+      amount: amount.value,
+      userBankCardId: cardId.value,
+      productChannelId: PRODUCT_CHANNEL_ID,
+      payPassword: tradePassword.value,
+    })
+    ctx.dialogs.hideProgress()
+    if (!answer.success) {
+      applying = false
+      ctx.dialogs.toast(answer.message)
+      return
+    }
+    // the application stands: no second one from this screen while the alert is shown
+    await ctx.dialogs.alert({ title: '', text: answer.message })
+    ctx.windows.close()
+  }
+
+  ctx.events.on('bindBankCardSuccess', () => void buildForm())
+
+  return {
+    view,
+    bankText,
+    balanceText,
+    amount,
+    tradePassword,
+    feeText,
+    confirmEnabled,
+    buildForm,
+    onAmountInput,
+    takeAll: () => onAmountInput(available),
+    setTradePassword: (text: string) => void (tradePassword.value = text),
+    apply,
+    openFeeNotes: () => ctx.windows.openFrame(FEE_DIALOG),
+    openRecords: () => ctx.windows.open(WITHDRAWAL_RECORDS_WINDOW),
+    addCard: () => ctx.windows.open(BIND_CARD_WINDOW),
+  }
+}
