@@ -126,7 +126,7 @@ describe('withdrawal', () => {
     await openScreen(page, 'withDraw', 'form')
     const screen = withdrawWindow(page)
     const balance = (await serviceGet(page, '/api/account/available')).data.available as string
-    expect((await screen.getByTestId('withdraw-balance').textContent())!.replace(/,/g, '')).toMatch(new RegExp('^' + balance.replace('.', '\\.')))
+    expect((await screen.getByTestId('withdraw-balance').textContent())!.trim()).toBe(balance)
     expect(await screen.getByTestId('payout-bank').textContent()).toMatch(/^招商银行\(尾号\d{4}\)$/)
     expect(await screen.getByTestId('withdraw-fee').textContent()).toBe('￥0.00')
     await shot('withdraw-form')

@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit'
 import { HTTPException } from 'hono/http-exception'
 import { openDatabase, type Database } from './db/database'
 import { prepareDatabase } from './db/setup'
+import { repayDueHoldings } from './funds/plans'
 import type { SandboxEnv } from './http/env'
 import {
   BadInputError,
@@ -43,6 +44,11 @@ export interface Sandbox {
   close(): void
 }
 
+/** Requests whose form holds photos as Base64: card-unbinding photos and pictures to recognise. */
+function carriesPhotos(path: string): boolean {
+  return path === '/loan/leave/message' || under(path, '/ocr/rest')
+}
+
 function under(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`)
 }
@@ -54,6 +60,8 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   const db = openDatabase(options.dataDir)
   try {
     prepareDatabase(db)
+    // plans that reached their term while the sandbox was stopped are repaid before the first answer
+    repayDueHoldings(db)
   } catch (error) {
     db.close()
     throw error
@@ -73,7 +81,10 @@ export function createSandbox(options: SandboxOptions): Sandbox {
       await next()
     })
   }
-  app.use('*', bodyLimit({ maxSize: settings.maxBodyBytes, onError: bodyTooLarge }))
+  const bodyLimitOf = (maxSize: number) => bodyLimit({ maxSize, onError: bodyTooLarge })
+  const photoLimit = bodyLimitOf(Math.max(settings.maxPhotoBodyBytes, settings.maxBodyBytes))
+  const generalLimit = bodyLimitOf(settings.maxBodyBytes)
+  app.use('*', (c, next) => (carriesPhotos(c.req.path) ? photoLimit(c, next) : generalLimit(c, next)))
 
   app.route('/', configRoutes)
   app.route('/__sandbox', devtoolRoutes)

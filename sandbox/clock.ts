@@ -55,4 +55,4 @@ export function formatDate(ms: number): string {
   return chinaParts(ms).date
 }
 
-export { DAY_MS }
+export { CHINA_OFFSET_MS, DAY_MS }

@@ -4,12 +4,14 @@ import { hashSecretSync } from './members/passwords'
 import { grantWelcomePack } from './members/welcome'
 import { seedCatalogue } from './seed/catalogue'
 import { seedDemoRewards } from './seed/demo-rewards'
+import { seedCardlessMember, seedDemoFunds } from './seed/funds'
 import { DEMO_MEMBER_ID, NEW_MEMBER_ID } from './seed/ids'
 
 /**
  * Demo data of a fresh sandbox. Log in as 13800138000 / demo1234 (trade password 135790):
  * a verified member with a bound card and money on the account. 13900139000 / demo1234 is a
- * new member with nothing set up yet but the newcomers' vouchers. The catalogue holds a
+ * new member with nothing set up yet but the newcomers' vouchers; 13700137000 / demo1234 (trade
+ * password 135790) is verified and has money but no card. The catalogue holds a
  * newcomer trial product and regular products in every sale state.
  */
 export const DEMO_MEMBER = {
@@ -20,14 +22,16 @@ export const DEMO_MEMBER = {
   realName: '张伟',
   idCardNumber: '440305198806121239',
   balanceFen: 5_238_050,
-  frozenFen: 200_000,
-  totalEarningsFen: 386_142,
+  /** Held for the withdrawal in review (998 yuan and its fee); the funds history sets it again. */
+  frozenFen: 100_000,
+  /** Interest repaid so far; the funds history sets it. */
+  totalEarningsFen: 0,
   yesterdayEarningsFen: 1_237,
   availableScore: 1280,
 } as const
 
 export const DEMO_CARD = {
-  bankId: 308,
+  bankId: 52,
   bankName: '招商银行',
   cardNumber: '6225880212345678',
   bankCityCode: '440300',
@@ -86,5 +90,7 @@ export function seed(db: Database): void {
   ).run(d.id, DEMO_CARD.bankId, DEMO_CARD.bankName, DEMO_CARD.cardNumber, DEMO_CARD.bankCityCode, DEMO_CARD.branchName, at - 400 * DAY_MS)
   seedCatalogue(db, at)
   seedDemoRewards(db, d.id, at)
+  seedDemoFunds(db, d.id, at)
+  seedCardlessMember(db, at)
   grantWelcomePack(db, NEW_MEMBER.id, at - 3 * DAY_MS)
 }

@@ -9,6 +9,7 @@ describe('readSandboxSettings', () => {
       ocrClientSecret: 'tsm-ocr-demo-secret',
       smsCodeTtlSeconds: 300,
       maxBodyBytes: 1048576,
+      maxPhotoBodyBytes: 8388608,
       pushHeartbeatMs: 15000,
     })
   })

@@ -7,6 +7,8 @@ export interface SandboxSettings {
   smsCodeTtlSeconds: number
   /** Largest request body accepted, in bytes. */
   maxBodyBytes: number
+  /** Largest body of the requests that carry photos as Base64 (card unbinding, OCR). */
+  maxPhotoBodyBytes: number
   /** Interval of the keep-alive comment on push streams. */
   pushHeartbeatMs: number
 }
@@ -17,6 +19,7 @@ export const defaultSandboxSettings: Readonly<SandboxSettings> = Object.freeze({
   ocrClientSecret: 'tsm-ocr-demo-secret',
   smsCodeTtlSeconds: 300,
   maxBodyBytes: 1024 * 1024,
+  maxPhotoBodyBytes: 8 * 1024 * 1024,
   pushHeartbeatMs: 15_000,
 })
 
@@ -44,6 +47,7 @@ export function readSandboxSettings(env: Env = process.env): SandboxSettings {
     ocrClientSecret: text(env, 'SANDBOX_OCR_CLIENT_SECRET', d.ocrClientSecret),
     smsCodeTtlSeconds: positiveInteger(env, 'SANDBOX_SMS_CODE_TTL_SECONDS', d.smsCodeTtlSeconds),
     maxBodyBytes: positiveInteger(env, 'SANDBOX_MAX_BODY_BYTES', d.maxBodyBytes),
+    maxPhotoBodyBytes: positiveInteger(env, 'SANDBOX_MAX_PHOTO_BODY_BYTES', d.maxPhotoBodyBytes),
     pushHeartbeatMs: positiveInteger(env, 'SANDBOX_PUSH_HEARTBEAT_MS', d.pushHeartbeatMs),
   }
 }

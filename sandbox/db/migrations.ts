@@ -1,4 +1,4 @@
-import { backfillProductsAndRewards } from '../seed/backfill'
+import { backfillFunds, backfillProductsAndRewards } from '../seed/backfill'
 import type { Database } from './database'
 
 /**
@@ -206,6 +206,96 @@ export const migrations: Migration[] = [
       `)
       // data folders seeded before products existed get the catalogue now
       backfillProductsAndRewards(db)
+    },
+  },
+  {
+    version: 3,
+    name: 'recharges, withdrawals, gold-coin records, invitations, commissions, leave messages, OCR tokens',
+    up: (db) => {
+      db.exec(`
+        -- the figure an entry shows when it is not its balance change (a payout of held money)
+        ALTER TABLE ledger ADD COLUMN display_fen INTEGER;
+        ALTER TABLE bank_cards ADD COLUMN province_code TEXT;
+
+        -- only a digest of the payment page's token is kept
+        CREATE TABLE recharges (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          card_id INTEGER REFERENCES bank_cards(id) ON DELETE SET NULL,
+          bank_name TEXT NOT NULL,
+          card_tail TEXT NOT NULL,
+          amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+          status TEXT NOT NULL CHECK (status IN ('WAITING_PAY', 'RECHARGE_SUCCESS', 'RECHARGE_FAILED')),
+          token_hash TEXT UNIQUE,
+          token_expires_at INTEGER,
+          created_at INTEGER NOT NULL,
+          finished_at INTEGER
+        );
+        CREATE INDEX recharges_member ON recharges(member_id, created_at);
+
+        CREATE TABLE withdrawals (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          card_id INTEGER REFERENCES bank_cards(id) ON DELETE SET NULL,
+          bank_name TEXT NOT NULL,
+          card_tail TEXT NOT NULL,
+          amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+          fee_fen INTEGER NOT NULL CHECK (fee_fen >= 0),
+          status TEXT NOT NULL
+            CHECK (status IN ('AUDITED', 'AUDITED_FAILED', 'WITHDRAWAL_SUCCESS', 'WITHDRAWAL_FAILED')),
+          applied_at INTEGER NOT NULL,
+          decided_at INTEGER
+        );
+        CREATE INDEX withdrawals_member ON withdrawals(member_id, applied_at);
+
+        CREATE TABLE score_records (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          type_name TEXT NOT NULL,
+          score INTEGER NOT NULL,
+          remark TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX score_records_member ON score_records(member_id, created_at);
+
+        -- friends who registered with the member's code without being members of this sandbox
+        CREATE TABLE invitees (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          mobile TEXT NOT NULL,
+          registered_at INTEGER NOT NULL,
+          award_fen INTEGER NOT NULL DEFAULT 0
+        );
+
+        CREATE TABLE commissions (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          grade TEXT NOT NULL,
+          reward_date TEXT NOT NULL,
+          one_fen INTEGER NOT NULL,
+          two_fen INTEGER NOT NULL
+        );
+
+        -- card-unbinding photos and feedback, kept for review by staff
+        CREATE TABLE leave_messages (
+          id INTEGER PRIMARY KEY,
+          kind TEXT NOT NULL CHECK (kind IN ('unbind', 'feedback')),
+          member_id INTEGER REFERENCES members(id) ON DELETE SET NULL,
+          mobile TEXT NOT NULL,
+          contact TEXT NOT NULL,
+          message TEXT NOT NULL,
+          device_model TEXT,
+          ip TEXT,
+          created_at INTEGER NOT NULL
+        );
+
+        CREATE TABLE ocr_tokens (
+          token_hash TEXT PRIMARY KEY,
+          expires_at INTEGER NOT NULL
+        );
+      `)
+      // data folders seeded earlier get the funds history, the bank numbers of the bank table and the third member
+      backfillFunds(db)
     },
   },
 ]

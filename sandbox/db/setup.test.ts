@@ -13,7 +13,7 @@ describe('data folder', () => {
   it('creates a missing folder and seeds it once; a second start keeps what changed', async () => {
     const dataDir = join(tempDir(), 'nested', 'data')
     const first = createSandbox({ dataDir })
-    expect(count(first.db, 'members')).toBe(2)
+    expect(count(first.db, 'members')).toBe(3)
     expect(count(first.db, 'bank_cards')).toBe(1)
     const cookie = await logIn(first.app)
     first.db.prepare("UPDATE members SET balance_fen = 1 WHERE mobile = '13800138000'").run()
@@ -21,14 +21,14 @@ describe('data folder', () => {
     first.close()
 
     const second = startSandbox({ dataDir })
-    expect(count(second.db, 'members')).toBe(1)
+    expect(count(second.db, 'members')).toBe(2)
     const { data } = await (await second.app.request('/api/account/indexNew', withCookie(cookie))).json()
     expect(data.customerAccount.totalAvailable).toBe('0.01')
   })
 
   it('seeds an existing but empty folder', () => {
     const { db } = startSandbox({ dataDir: tempDir() })
-    expect(count(db, 'members')).toBe(2)
+    expect(count(db, 'members')).toBe(3)
   })
 })
 
@@ -50,7 +50,7 @@ describe('migrations', () => {
         latest + 2,
       ])
       expect(db.prepare('SELECT DISTINCT nickname FROM members').pluck().all()).toEqual(['n'])
-      expect(count(db, 'members')).toBe(2)
+      expect(count(db, 'members')).toBe(3)
     } finally {
       db.close()
     }

@@ -79,3 +79,16 @@ async function readMultipart(c: Context): Promise<FormBody> {
 export async function readFields(c: Context): Promise<FormFields> {
   return (await readForm(c)).fields
 }
+
+/** A developer tool's body: a JSON object, or a form when it is not JSON. */
+export async function readObjectBody(c: Context): Promise<Record<string, unknown>> {
+  if (mediaType(c) !== 'application/json') return readFields(c)
+  let body: unknown
+  try {
+    body = await c.req.json()
+  } catch {
+    throw new BadInputError('请求内容不是有效的 JSON')
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BadInputError('请求内容必须是 JSON 对象')
+  return body as Record<string, unknown>
+}

@@ -9,7 +9,7 @@ export function heldPrincipalFen(db: Database, memberId: number): number {
   return row.fen
 }
 
-/** Everything the member owns on the platform: free balance, frozen money and invested principal. */
+/** Everything the member owns on the platform: free balance, money held for withdrawals and invested principal. */
 export function totalAssetsFen(db: Database, member: MemberRow): number {
   return member.balance_fen + member.frozen_fen + heldPrincipalFen(db, member.id)
 }

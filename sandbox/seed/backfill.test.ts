@@ -21,7 +21,7 @@ describe('a data folder seeded before products existed', () => {
       expect(count('SELECT COUNT(*) FROM banners')).toBe(SEED_BANNERS.length)
       expect(count('SELECT COUNT(*) FROM vouchers WHERE member_id = ?', DEMO_MEMBER_ID)).toBe(5)
       expect(count('SELECT COUNT(*) FROM vouchers WHERE member_id = ?', NEW_MEMBER_ID)).toBe(3)
-      expect(count('SELECT COUNT(*) FROM members')).toBe(2)
+      expect(count('SELECT COUNT(*) FROM members')).toBe(3)
     } finally {
       db.close()
     }

@@ -87,7 +87,7 @@ export const SEED_PRODUCTS: readonly SeedProduct[] = [
   { id: 122, name: '东莞厂房抵押借款', rate: [1250, 0], units: 4000, sold: 4000, days: 180, status: 'SALES_OVER', city: SHENZHEN, loan: LOANS.factory, onlineDaysAgo: 18 },
   { id: 130, name: '稳盈宝第10期', rate: [1050, 150], units: 5000, sold: 5000, days: 180, status: 'LENDING', city: HUIZHOU, loan: LOANS.house, onlineDaysAgo: 40 },
   { id: 131, name: '车贷宝第26期', rate: [1050, 0], units: 2000, sold: 2000, days: 90, status: 'LENDING', city: SHENZHEN, loan: LOANS.car, onlineDaysAgo: 46 },
-  { id: 132, name: '安心贷第6期', rate: [800, 0], units: 1000, sold: 1000, days: 30, status: 'LENDING', city: SHENZHEN, loan: LOANS.consumer, onlineDaysAgo: 20 },
+  { id: 132, name: '安心贷第6期', rate: [800, 0], units: 1000, sold: 1000, days: 30, status: 'LENDING', city: SHENZHEN, loan: LOANS.consumer, onlineDaysAgo: 28 },
   { id: 133, name: '惠州商铺抵押借款', rate: [1200, 100], units: 6000, sold: 6000, days: 360, status: 'LENDING', city: HUIZHOU, loan: LOANS.house, onlineDaysAgo: 120 },
   { id: 134, name: '车贷宝第25期', rate: [1100, 0], units: 1500, sold: 1500, days: 180, status: 'LENDING', city: HUIZHOU, loan: LOANS.carHuizhou, onlineDaysAgo: 75 },
   { id: 135, name: '个人消费借款第3期', rate: [900, 0], units: 800, sold: 800, days: 60, status: 'LENDING', city: SHENZHEN, loan: LOANS.consumer, onlineDaysAgo: 33 },

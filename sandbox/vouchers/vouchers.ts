@@ -60,6 +60,12 @@ export function usableVouchers(db: Database, memberId: number, product: ProductR
   return rows
 }
 
+export function usedVouchers(db: Database, memberId: number): VoucherRow[] {
+  return db
+    .prepare('SELECT * FROM vouchers WHERE member_id = ? AND used_at IS NOT NULL ORDER BY start_date DESC, id DESC')
+    .all(memberId) as VoucherRow[]
+}
+
 /** Why this voucher cannot pay part of this purchase, or undefined when it can. */
 export function voucherProblem(
   voucher: VoucherRow | undefined,

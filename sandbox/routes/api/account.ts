@@ -3,6 +3,7 @@ import { formatDateTime } from '../../clock'
 import { requireMember } from '../../http/auth'
 import type { SandboxEnv } from '../../http/env'
 import { ok } from '../../http/envelope'
+import { earningsFigures } from '../../funds/plans'
 import { totalAssetsFen } from '../../members/assets'
 import { isRealNameVerified } from '../../members/members'
 import { fenToYuan, yuanText } from '../../money'
@@ -13,6 +14,7 @@ export const accountRoutes = new Hono<SandboxEnv>()
 accountRoutes.get('/indexNew', requireMember, (c) => {
   const db = c.var.db
   const member = c.var.member
+  const earnings = earningsFigures(db, member.id)
   const cardCount = (
     db.prepare('SELECT COUNT(*) AS n FROM bank_cards WHERE member_id = ?').get(member.id) as { n: number }
   ).n
@@ -26,8 +28,9 @@ accountRoutes.get('/indexNew', requireMember, (c) => {
       hasPayPwd: member.trade_password_hash !== null,
       totalAssets: fenToYuan(totalAssetsFen(db, member)),
       totalAvailable: yuanText(member.balance_fen),
-      todayTotalEarnings: fenToYuan(member.yesterday_earnings_fen),
-      totalFreezen: fenToYuan(member.frozen_fen),
+      todayTotalEarnings: fenToYuan(earnings.yesterdayFen),
+      // money held for withdrawals in review and bids whose loan has not gone out yet
+      totalFreezen: fenToYuan(member.frozen_fen + earnings.awaitingLoanFen),
       totalEarnings: fenToYuan(member.total_earnings_fen),
       availableScore: member.available_score,
       bankCardCount: cardCount,

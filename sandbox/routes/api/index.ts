@@ -1,10 +1,15 @@
 import { Hono } from 'hono'
 import type { SandboxEnv } from '../../http/env'
 import { accountRoutes } from './account'
+import { bankCardRoutes } from './bank-cards'
+import { fundsRoutes } from './funds'
 import { loginRoutes } from './login'
 import { lotteryRoutes } from './lottery'
+import { memberRecordRoutes } from './member-records'
 import { messageRoutes } from './messages'
+import { planRoutes } from './plans'
 import { productRoutes } from './products'
+import { rechargeRoutes } from './recharge'
 import { recommendRoutes } from './recommend'
 import { registrationRoutes } from './registration'
 import { ticketRoutes } from './tickets'
@@ -15,7 +20,12 @@ apiRoutes.route('/', loginRoutes)
 apiRoutes.route('/', registrationRoutes)
 apiRoutes.route('/', recommendRoutes)
 apiRoutes.route('/', lotteryRoutes)
+apiRoutes.route('/', bankCardRoutes)
+apiRoutes.route('/', planRoutes)
+apiRoutes.route('/', memberRecordRoutes)
 apiRoutes.route('/account', accountRoutes)
+apiRoutes.route('/account', fundsRoutes)
+apiRoutes.route('/pay', rechargeRoutes)
 apiRoutes.route('/product', productRoutes)
 apiRoutes.route('/ticket', ticketRoutes)
 apiRoutes.route('/message', messageRoutes)

@@ -34,7 +34,7 @@ describe('POST /api/login', () => {
 
   it.each([
     ['a wrong password', { mobile: '13800138000', password: 'demo12345' }, 2, '用户名或密码错误'],
-    ['an unknown mobile', { mobile: '13700137000', password: 'demo1234' }, 2, '用户名或密码错误'],
+    ['an unknown mobile', { mobile: '13500135000', password: 'demo1234' }, 2, '用户名或密码错误'],
     ['a mobile of 10 digits', { mobile: '1380013800', password: 'demo1234' }, 4, '手机号格式不正确'],
     ['a mobile not starting with 1', { mobile: '23800138000', password: 'demo1234' }, 4, '手机号格式不正确'],
     ['a mobile with spaces', { mobile: '138 0013 8000', password: 'demo1234' }, 4, '手机号格式不正确'],
@@ -86,10 +86,12 @@ describe('GET /api/account/indexNew', () => {
       realNameAuthed: true,
       hasPayPwd: true,
       totalAvailable: '52380.50',
-      totalAssets: 54380.5,
+      // 52,380.50 free, 1,000.00 held for a withdrawal in review, 12,300.00 in four plans
+      totalAssets: 65680.5,
+      // the held withdrawal and a 1,000.00 bid whose loan has not gone out
       totalFreezen: 2000,
-      todayTotalEarnings: 12.37,
-      totalEarnings: 3861.42,
+      todayTotalEarnings: 3.51,
+      totalEarnings: 625.2,
       availableScore: 1280,
     })
     expect(account.idCardNumber).toMatch(/^\d{17}[\dX]$/)

@@ -58,7 +58,7 @@ describe('POST /api/product/buyWithTicket', () => {
       finishRatio: 36.8,
       productStatus: 'SALES',
     })
-    const holding = db.prepare("SELECT * FROM holdings WHERE status = 'HOLDING'").get() as Record<string, unknown>
+    const holding = db.prepare("SELECT * FROM holdings WHERE status = 'HOLDING' ORDER BY id DESC LIMIT 1").get() as Record<string, unknown>
     expect(holding).toMatchObject({
       member_id: DEMO_ID,
       product_id: 110,
@@ -70,7 +70,7 @@ describe('POST /api/product/buyWithTicket', () => {
       status: 'HOLDING',
     })
     expect(holding.start_date).toMatch(/^\d{4}-\d\d-\d\d$/)
-    expect(db.prepare('SELECT kind, amount_fen, balance_after_fen FROM ledger ORDER BY id').all()).toEqual([
+    expect(db.prepare('SELECT kind, amount_fen, balance_after_fen FROM ledger ORDER BY id DESC LIMIT 2').all().reverse()).toEqual([
       { kind: '代金券使用投标冻结', amount_fen: 1_000, balance_after_fen: 5_238_050 + 1_000 },
       { kind: '投标冻结', amount_fen: -100_000, balance_after_fen: 5_238_050 - 99_000 },
     ])
@@ -83,7 +83,7 @@ describe('POST /api/product/buyWithTicket', () => {
     expect(usable.data.list.map((v: { useCode: string }) => v.useCode)).not.toContain(DEMO_VOUCHERS.limit1000.useCode)
     const account = (await getEnvelope(app, '/api/account/indexNew', cookie)).data.customerAccount
     expect(account.totalAvailable).toBe('51390.50')
-    expect(account.totalAssets).toBe(54_380.5 - 990 + 1_000)
+    expect(account.totalAssets).toBe(65_680.5 - 990 + 1_000)
   })
 
   it('closes the sale when the last units go', async () => {

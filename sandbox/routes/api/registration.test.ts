@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getEnvelope, logIn, postEnvelope, sessionCookieOf, startSandbox } from '../../testing/fixture'
 
-const NEWCOMER = '13700137000'
+const NEWCOMER = '13500135000'
 const PASSWORD = 'abc12345'
 
 type App = ReturnType<typeof startSandbox>['app']

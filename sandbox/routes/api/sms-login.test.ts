@@ -42,7 +42,7 @@ describe('GET /api/mobileRegisteredNew1', () => {
   })
 
   it.each([
-    ['a number without an account', '13700137000', 2, '该手机号尚未注册'],
+    ['a number without an account', '13500135000', 2, '该手机号尚未注册'],
     ['a malformed number', '1380013800', 4, '手机号格式不正确'],
   ])('refuses %s and sends nothing', async (_case, mobile, code, message) => {
     const { app } = startSandbox()

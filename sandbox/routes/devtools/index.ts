@@ -1,11 +1,13 @@
 import { Hono } from 'hono'
 import type { SandboxEnv } from '../../http/env'
 import { captchaRoutes } from './captcha'
+import { fundsToolRoutes } from './funds'
 import { pushRoutes } from './push'
 import { smsRoutes } from './sms'
 
-/** Developer tools of the sandbox, under /__sandbox: they stand in for the phone network and the push service. */
+/** Developer tools of the sandbox, under /__sandbox: they stand in for the phone network, the push service, the platform's staff and time. */
 export const devtoolRoutes = new Hono<SandboxEnv>()
 devtoolRoutes.route('/', smsRoutes)
 devtoolRoutes.route('/', pushRoutes)
 devtoolRoutes.route('/', captchaRoutes)
+devtoolRoutes.route('/', fundsToolRoutes)

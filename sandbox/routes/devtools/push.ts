@@ -2,8 +2,8 @@ import { createHash, timingSafeEqual } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import { nowMs } from '../../clock'
 import type { SandboxEnv } from '../../http/env'
-import { BadInputError, envelope, ok, ResultCode } from '../../http/envelope'
-import { readFields } from '../../http/form'
+import { envelope, ok, ResultCode } from '../../http/envelope'
+import { readObjectBody } from '../../http/form'
 import type { PushHub, PushMessage } from '../../push/hub'
 import { parsePushRequest } from '../../push/request'
 
@@ -12,21 +12,8 @@ export const PUSH_KEY_HEADER = 'X-Push-App-Key'
 
 export const pushRoutes = new Hono<SandboxEnv>()
 
-async function readPushBody(c: Context<SandboxEnv>): Promise<Record<string, unknown>> {
-  const type = (c.req.header('content-type') ?? '').toLowerCase()
-  if (!type.startsWith('application/json')) return readFields(c)
-  let body: unknown
-  try {
-    body = await c.req.json()
-  } catch {
-    throw new BadInputError('请求内容不是有效的 JSON')
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BadInputError('请求内容必须是 JSON 对象')
-  return body as Record<string, unknown>
-}
-
 pushRoutes.post('/push', async (c) => {
-  const request = parsePushRequest(await readPushBody(c))
+  const request = parsePushRequest(await readObjectBody(c))
   const db = c.var.db
   const logged = db
     .prepare('INSERT INTO push_log (title, content, extra, delivered, sent_at) VALUES (?, ?, ?, 0, ?)')

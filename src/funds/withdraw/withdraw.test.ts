@@ -47,7 +47,7 @@ describe('building the withdrawal form', () => {
     expect(host.dialogState.progress).toBeNull()
     expect(withdraw.view.value).toBe('form')
     expect(withdraw.bankText.value).toBe('招商银行(尾号6789)')
-    expect(withdraw.balanceText.value).toBe('1,234.5')
+    expect(withdraw.balanceText.value).toBe('1234.5')
     expect([withdraw.amount.value, withdraw.tradePassword.value, withdraw.feeText.value]).toEqual(['', '', '￥0.00'])
     expect(withdraw.confirmEnabled.value).toBe(false)
   })

@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/host/screen-context'
 import { AVAILABLE_BALANCE, BANK_CARD_LIST } from '../endpoints'
-import { sentDecimalText } from '../money-formats'
 import { firstCard } from '../recharge/recharge-rules'
 import { BIND_CARD_WINDOW } from '../recharge/recharge-windows'
 import { ENTER_AMOUNT, ENTER_TRADE_PASSWORD, FEE_FREE, payoutBankText, withdrawFeeText } from './withdraw-rules'
@@ -49,7 +48,7 @@ export function useWithdraw(ctx: ScreenContext) {
     if (!balance.success) return refused(balance.message)
     ctx.dialogs.hideProgress()
     available = balance.data?.available == null ? '' : String(balance.data.available)
-    balanceText.value = sentDecimalText(available)
+    balanceText.value = available
     cardId.value = first.id
     bankText.value = payoutBankText(first.bankName, first.bankCardNumber)
     amount.value = ''
