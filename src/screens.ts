@@ -49,4 +49,9 @@ export const screens: Record<string, ScreenLoader> = {
   rechargeRounteFrame: () => import('./ui/WebFrame.vue'),
   withDraw: () => import('./funds/withdraw/WithdrawScreen.vue'),
   withdrawDialog: () => import('./funds/withdraw/WithdrawFeeDialog.vue'),
+  bindBankCard: () => import('./funds/bank-card/BindBankCardScreen.vue'),
+  BankCard: () => import('./funds/bank-card/BankCardScreen.vue'),
+  unbindCard: () => import('./funds/bank-card/UnbindCardScreen.vue'),
+  xeb: () => import('./funds/bank-card/BankLimitsScreen.vue'),
+  xebFrame: () => import('./funds/bank-card/BankLimitsFrame.vue'),
 }

@@ -1,7 +1,8 @@
 import { createDialogs } from './dialogs/dialog-model'
 import { createToastQueue, type ShownToast } from './dialogs/toast-queue'
 import { EventBus } from './events'
-import type { AppApi, CredentialStore, Host, Platform, PreferenceStore, PushApi } from './types'
+import type { AppApi, CameraApi, CredentialStore, Host, Platform, PreferenceStore, PushApi } from './types'
+import { createBrowserCamera } from './web/browser-camera'
 import { createBrowserApp } from './web/browser-app'
 import { createBrowserDevice } from './web/browser-device'
 import { createCacheStorageCache } from './web/cache'
@@ -36,6 +37,7 @@ export async function createHost(options: {
   let credentials: CredentialStore = createEncryptedCredentialStore()
   let push: PushApi = createStreamPush()
   let prefs: PreferenceStore = createWebPreferenceStore()
+  let camera: CameraApi = createBrowserCamera()
   let identifier: string | undefined
   if (platform === 'android' || platform === 'ios') {
     // native modules load only on a phone, keeping them out of a browser's start
@@ -44,6 +46,7 @@ export async function createHost(options: {
     credentials = native.createSecureCredentialStore()
     push = native.createCapacitorPush(platform)
     prefs = native.createNativePreferenceStore()
+    camera = native.createCapacitorCamera()
     identifier = await native.nativeDeviceIdentifier()
   }
 
@@ -69,6 +72,7 @@ export async function createHost(options: {
     push,
     app,
     device: createBrowserDevice(platform, identifier),
+    camera,
     log,
   }
   return { host, dialogState: dialogs.state, toastState: toasts.state }

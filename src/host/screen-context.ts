@@ -4,7 +4,7 @@ import type { Settings } from '@/service/settings'
 import type { AppEventArgs, AppEventMap, AppEventName } from '@/state/app-events'
 import { createLocalState, createPreferences, type LocalState, type Preferences } from '@/state/local-keys'
 import { createUserCache, type UserCache } from '@/state/user-cache'
-import type { CredentialStore, DeviceApi, DialogsApi, Host, LogApi } from './types'
+import type { CameraApi, CredentialStore, DeviceApi, DialogsApi, Host, LogApi } from './types'
 import type { FrameGroupHandle, FrameGroupSpec, Params, Rect, ScreenEntry } from './windows/types'
 import type { Scope } from './windows/scope'
 
@@ -56,6 +56,7 @@ export interface ScreenContext {
   readonly credentials: CredentialStore
   readonly user: UserCache
   readonly device: DeviceApi
+  readonly camera: CameraApi
   readonly settings: Settings
   readonly log: LogApi
   readonly host: Host
@@ -148,6 +149,11 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
     credentials: host.credentials,
     user: createUserCache(store),
     device: host.device,
+    // a picture handed over after the screen closed has nobody left to use it
+    camera: {
+      takePicture: (o) => scope.guard(host.camera.takePicture(o)),
+      scale: (dataUrl, factor, type) => scope.guard(host.camera.scale(dataUrl, factor, type)),
+    },
     settings: app.settings,
     log: host.log,
     host,

@@ -2,6 +2,7 @@ import { createDialogs } from '../dialogs/dialog-model'
 import { EventBus } from '../events'
 import { createScreenContext, type AppContext, type ScreenContext } from '../screen-context'
 import type {
+  CameraApi,
   CredentialStore,
   Host,
   HttpApi,
@@ -10,6 +11,8 @@ import type {
   PreferenceStore,
   PushNotification,
   PushOpenedSource,
+  TakePictureOptions,
+  TakePictureResult,
   ToastOptions,
 } from '../types'
 import { WindowManager } from '../windows/window-manager'
@@ -17,7 +20,51 @@ import type { Params, ScreenEntry } from '../windows/types'
 import { createServiceClient, type ServiceClient } from '@/service/service-client'
 import { defaultSettings, type Settings } from '@/service/settings'
 
+/**
+ * A camera that a test answers. `scale` gives a recognisable stand-in for the scaled picture:
+ * the type asked for, and the payload prefixed with "SCALED" and the percentage
+ * (30 % of "data:image/png;base64,QUJD" as PNG → "data:image/png;base64,SCALED30QUJD").
+ */
+export interface TestCamera extends CameraApi {
+  /** The options of every picture asked for, oldest first. */
+  requests: TakePictureOptions[]
+  scaled: Array<{ dataUrl: string; factor: number; type: string }>
+  /** Hands the oldest waiting request this picture. */
+  answer(dataUrl: string): void
+  /** The oldest waiting request fails with this description. */
+  cancel(text?: string): void
+  readonly waiting: number
+}
+
+export function createTestCamera(): TestCamera {
+  const waiting: Array<(result: TakePictureResult) => void> = []
+  const next = () => {
+    const resolve = waiting.shift()
+    if (!resolve) throw new Error('no picture is being taken')
+    return resolve
+  }
+  return {
+    requests: [],
+    scaled: [],
+    takePicture(options) {
+      this.requests.push(options)
+      return new Promise((resolve) => waiting.push(resolve))
+    },
+    async scale(dataUrl, factor, type) {
+      this.scaled.push({ dataUrl, factor, type })
+      const payload = dataUrl.slice(dataUrl.indexOf(',') + 1)
+      return `data:${type};base64,SCALED${Math.round(factor * 100)}${payload}`
+    },
+    answer: (dataUrl) => next()({ dataUrl }),
+    cancel: (text = '用户取消了拍照') => next()({ error: text }),
+    get waiting() {
+      return waiting.length
+    },
+  }
+}
+
 export interface TestHost extends Host {
+  camera: TestCamera
   toasts: Array<Required<ToastOptions>>
   logLines: string[]
   unknownScreens: string[]
@@ -110,6 +157,7 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
       setStatusBarStyle: async (s) => void host.statusBar.push(s),
     },
     device: { info: () => ({ platform: host.platform, model: 'test', appVersion: '1.0.0', identifier: 'test-device-1' }) },
+    camera: createTestCamera(),
     log: { debug: (line) => void logLines.push(line) },
     toasts,
     logLines,

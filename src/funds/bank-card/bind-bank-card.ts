@@ -1,0 +1,160 @@
+import { ref } from 'vue'
+import type { ScreenContext } from '@/host/screen-context'
+import { BANKS, type BankChoice } from './banks'
+import { scanOutcome, SCAN_FAILED } from './card-scan'
+import { base64Of, createOcrClient } from './ocr-client'
+
+export const BIND_ADDRESS = '/bankCard/addWithoutPrcptcd'
+export const FILL_NUMBER_AND_BRANCH = '请输入银行卡号和支行名称'
+export const ENTER_CARD_NUMBER = '请输入卡号'
+export const CHOOSE_BANK = '请选择银行'
+export const ENTER_BRANCH = '请输入支行名称'
+export const RECOGNISING = '正在识别中...'
+
+/** The picture a card scan starts from; it is cut to 30 % before it goes out. */
+export const SCAN_PICTURE = { quality: 50, width: 2000, allowEditing: true, saveToGallery: false, format: 'png' } as const
+export const SCAN_SCALE = 0.3
+
+/** A choice of the address picker: a division's name and six-digit code. */
+export interface Division {
+  text: string
+  value: string
+}
+
+/** The bind screen: the form, its pickers, the card scan and the binding request. */
+export function useBindBankCard(ctx: ScreenContext) {
+  const cardNumber = ref('')
+  const bankName = ref('')
+  const addressText = ref('')
+  const branchName = ref('')
+  const confirmEnabled = ref(false)
+
+  let bankId: number | null = null
+  let provinceCode = ''
+  let cityCode = ''
+  let binding = false
+  let scanning = false
+
+  const ocr = createOcrClient(ctx.service, ctx.settings)
+
+  function chooseBank(bank: BankChoice): void {
+    bankName.value = bank.name
+    bankId = bank.bankId
+  }
+
+  function chooseAddress(province: Division, city: Division): void {
+    addressText.value = province.text + ' ' + city.text
+    provinceCode = province.value
+    cityCode = city.value
+  }
+
+  // Phone keyboards that compose text (pinyin, handwriting) may change the field without any
+  // key release, so a change counts too; the key release that follows a change is the same
+  // keystroke and is not checked twice.
+  let changedSinceKey = false
+
+  /** Run on every change of the branch field's text. */
+  function onBranchInput(): void {
+    changedSinceKey = true
+    checkBranchRow()
+  }
+
+  /** Run on every key release in the branch field. */
+  function onBranchKeyUp(): void {
+    if (changedSinceKey) {
+      changedSinceKey = false
+      return
+    }
+    checkBranchRow()
+  }
+
+  function checkBranchRow(): void {
+    if (cardNumber.value.trim() === '' || branchName.value.trim() === '') {
+      ctx.dialogs.toast(FILL_NUMBER_AND_BRANCH)
+      return
+    }
+    confirmEnabled.value = true
+  }
+
+  function firstFault(): string | null {
+    if (cardNumber.value.trim() === '') return ENTER_CARD_NUMBER
+    if (bankId === null) return CHOOSE_BANK
+    if (branchName.value.trim() === '') return ENTER_BRANCH
+    return null
+  }
+
+  async function confirm(): Promise<void> {
+    if (binding) return
+    const fault = firstFault()
+    if (fault) {
+      ctx.dialogs.toast(fault)
+      return
+    }
+    binding = true
+    ctx.dialogs.showProgress({ title: '绑卡中', text: '请稍后...' })
+    const answer = await ctx.service.post(BIND_ADDRESS, {
+      bankId,
+      bankCardNumber: cardNumber.value.trim(),
+      branchProviceCode: provinceCode,
+      branchCityCode: cityCode,
+      branchName: branchName.value.trim(),
+      productChannelId: 2,
+    })
+    ctx.dialogs.hideProgress()
+    if (!answer.success) {
+      binding = false
+      ctx.dialogs.toast(answer.message)
+      return
+    }
+    ctx.events.send('bindBankCardSuccess')
+    await ctx.dialogs.alert({ text: answer.message })
+    ctx.windows.close()
+  }
+
+  async function scan(): Promise<void> {
+    if (scanning) return
+    const picture = await ctx.camera.takePicture(SCAN_PICTURE)
+    if ('error' in picture) {
+      await ctx.dialogs.alert({ text: picture.error })
+      return
+    }
+    scanning = true
+    try {
+      await recognise(picture.dataUrl)
+    } finally {
+      scanning = false
+    }
+  }
+
+  async function recognise(dataUrl: string): Promise<void> {
+    let scaled: string
+    try {
+      scaled = await ctx.camera.scale(dataUrl, SCAN_SCALE, 'image/png')
+    } catch {
+      await ctx.dialogs.alert({ text: SCAN_FAILED })
+      return
+    }
+    ctx.dialogs.showProgress({ title: '', text: RECOGNISING })
+    const reading = await ocr.readBankCard(base64Of(scaled))
+    ctx.dialogs.hideProgress()
+    const outcome = scanOutcome(reading)
+    if (outcome.cardNumber !== null) cardNumber.value = outcome.cardNumber
+    if (outcome.bank) chooseBank(outcome.bank)
+    if (outcome.alert) await ctx.dialogs.alert({ text: outcome.alert })
+  }
+
+  return {
+    banks: BANKS,
+    cardNumber,
+    bankName,
+    addressText,
+    branchName,
+    confirmEnabled,
+    chooseBank,
+    chooseAddress,
+    onBranchInput,
+    onBranchKeyUp,
+    confirm,
+    scan,
+  }
+}

@@ -1,0 +1,85 @@
+import { ref } from 'vue'
+import type { ScreenContext } from '@/host/screen-context'
+import { TRANSPORT_FAILURE_MESSAGE } from '@/service/envelope'
+
+export const NO_FRONT_PHOTO = '您未上传身份证正面和银行卡正面照片'
+export const NO_BACK_PHOTO = '您未上传身份证背面和银行卡背面照片'
+export const SUBMITTED_TEXT = '您的资料已经提交,我们会尽快审核!'
+/** The loan service's bare answer for an accepted message: a JSON string, quotes included. */
+export const ACCEPTED_ANSWER = '"message_ture"'
+
+export const UNBIND_PICTURE = { quality: 50, width: 1500, allowEditing: true, saveToGallery: false, format: 'png' } as const
+export const UNBIND_SCALE = 0.5
+
+const NO_ANSWER_TEXT = TRANSPORT_FAILURE_MESSAGE
+
+export type PhotoSide = 'front' | 'back'
+
+interface Photo {
+  /** The picture as taken, for showing. */
+  shown: string
+  /** Half its size, in its own type, for sending. */
+  sent: string
+}
+
+/** The picture type a data URL declares ("data:image/jpeg;base64,…" → "image/jpeg"). */
+export function pictureTypeOf(dataUrl: string): string {
+  return /^data:([\w.+-]+\/[\w.+-]+)[;,]/i.exec(dataUrl)?.[1] ?? 'image/png'
+}
+
+/** Which photo is missing first, in the order the member is asked for them; null when both are there. */
+export function missingPhotoText(hasFront: boolean, hasBack: boolean): string | null {
+  if (!hasFront) return NO_FRONT_PHOTO
+  if (!hasBack) return NO_BACK_PHOTO
+  return null
+}
+
+/** The unbinding request: two photos for the staff to review, sent to the loan service. */
+export function useUnbindCard(ctx: ScreenContext) {
+  const photos = { front: ref<Photo | null>(null), back: ref<Photo | null>(null) }
+  let sending = false
+
+  async function takePhoto(side: PhotoSide): Promise<void> {
+    const picture = await ctx.camera.takePicture(UNBIND_PICTURE)
+    if ('error' in picture) {
+      await ctx.dialogs.alert({ text: picture.error })
+      return
+    }
+    const sent = await ctx.camera.scale(picture.dataUrl, UNBIND_SCALE, pictureTypeOf(picture.dataUrl)).catch(() => null)
+    if (sent === null) return
+    photos[side].value = { shown: picture.dataUrl, sent }
+  }
+
+  async function submit(): Promise<void> {
+    if (sending) return
+    const front = photos.front.value
+    const back = photos.back.value
+    const missing = missingPhotoText(front !== null, back !== null)
+    if (missing || !front || !back) {
+      ctx.dialogs.toast(missing ?? NO_FRONT_PHOTO)
+      return
+    }
+    sending = true
+    const answer = await ctx.service.postRaw(ctx.settings.loanHost + '/leave/message', {
+      mobile: ctx.user.load()?.customerAccount.mobile ?? '',
+      contact: front.sent,
+      message: back.sent,
+    })
+    sending = false
+    if (answer === null) {
+      ctx.dialogs.toast(NO_ANSWER_TEXT)
+      return
+    }
+    if (answer.text.trim() !== ACCEPTED_ANSWER) return
+    await ctx.dialogs.alert({ title: '提示', text: SUBMITTED_TEXT })
+    ctx.windows.close()
+  }
+
+  return {
+    front: photos.front,
+    back: photos.back,
+    takePhoto,
+    submit,
+    openHelp: () => ctx.windows.open('helpCenter'),
+  }
+}
