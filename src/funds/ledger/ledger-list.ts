@@ -1,0 +1,41 @@
+import { computed, ref } from 'vue'
+import type { ScreenContext } from '@/host/screen-context'
+import { createListLoader } from '@/service/list-loader'
+import { POINT_HISTORY } from '../endpoints'
+import { filterOfFrame, ledgerRows, type LedgerRow } from './ledger-rules'
+import { LEDGER_PAGE_SIZE } from './windows'
+
+export const BALANCE_BEFORE_ANSWER = '0.00元'
+
+/** One list frame of the transaction records: the balance strip over the rows its filter passes. */
+export function useLedgerList(ctx: ScreenContext) {
+  const filter = filterOfFrame(ctx.name)
+  const balance = ref(BALANCE_BEFORE_ANSWER)
+  const answered = ref(false)
+
+  const list = createListLoader<LedgerRow>({
+    service: ctx.service,
+    toast: (text) => ctx.dialogs.toast(text),
+    endpoint: POINT_HISTORY,
+    pageSize: LEDGER_PAGE_SIZE,
+    // before the empty check, so that an empty page updates the balance too
+    onData(data) {
+      answered.value = true
+      const amount: unknown = data.ableWithdrawalAmount
+      if (typeof amount === 'string' || typeof amount === 'number') balance.value = String(amount)
+    },
+    mapRows: (entries) => ledgerRows(filter, entries),
+  })
+
+  const showsNotice = computed(() => filter.notice && answered.value && list.rows.value.length === 0)
+
+  return {
+    filter,
+    balance,
+    rows: list.rows,
+    refreshing: list.refreshing,
+    showsNotice,
+    refresh: list.refresh,
+    reachBottom: list.reachBottom,
+  }
+}

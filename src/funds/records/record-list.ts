@@ -1,0 +1,19 @@
+import type { ScreenContext } from '@/host/screen-context'
+import { createListLoader } from '@/service/list-loader'
+import { PRODUCT_CHANNEL_ID } from '@/products/types'
+import { recordCards, type RecordCard } from './record-rules'
+import { RECORD_LISTS, RECORD_PAGE_SIZE } from './windows'
+
+/** The recharge or withdrawal list, by the frame's name: ten cards a page, each with its seal. */
+export function useRecordList(ctx: ScreenContext) {
+  const spec = RECORD_LISTS[ctx.name] ?? RECORD_LISTS.rechargeRecordFrame
+  const list = createListLoader<RecordCard>({
+    service: ctx.service,
+    toast: (text) => ctx.dialogs.toast(text),
+    endpoint: spec.endpoint,
+    params: { productChannelId: PRODUCT_CHANNEL_ID },
+    pageSize: RECORD_PAGE_SIZE,
+    mapRows: (entries) => recordCards(entries, spec.card),
+  })
+  return { rows: list.rows, refreshing: list.refreshing, refresh: list.refresh, reachBottom: list.reachBottom }
+}

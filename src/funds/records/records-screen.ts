@@ -1,0 +1,13 @@
+import type { ScreenContext } from '@/host/screen-context'
+import { RECORD_WINDOWS, TITLE_BAR_HEIGHT } from './windows'
+
+/** A record window: its title over its list frame; the back arrow closes it. */
+export function useRecordsScreen(ctx: ScreenContext) {
+  const spec = RECORD_WINDOWS[ctx.name] ?? RECORD_WINDOWS.rechargeRecord
+
+  function start(): void {
+    ctx.windows.openFrame(spec.frame, {}, { top: TITLE_BAR_HEIGHT })
+  }
+
+  return { title: spec.title, start, close: () => ctx.windows.close() }
+}
