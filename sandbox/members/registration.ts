@@ -3,7 +3,7 @@ import type { Database } from '../db/database'
 import { verifySmsCode } from '../sms'
 import { findMemberByMobile, MOBILE_PATTERN, mobileProblem } from './members'
 import { hashSecret } from './passwords'
-import { grantWelcomePack } from './welcome'
+import { grantRegistrationCoins, grantWelcomePack } from './welcome'
 
 export interface RegistrationForm {
   mobile?: string
@@ -97,6 +97,7 @@ export async function registerMember(db: Database, form: RegistrationForm): Prom
         ).lastInsertRowid,
     )
     grantWelcomePack(db, memberId, at)
+    grantRegistrationCoins(db, memberId, at)
     return { ok: true, memberId }
   })()
 }

@@ -37,3 +37,17 @@ export function grantWelcomePack(db: Database, memberId: number, at: number): vo
     createdAt: at,
   })
 }
+
+export const REGISTRATION_COINS = 100
+
+/** The gold coins of a registration: the member's first gold-coin record, dated on joining. */
+export function grantRegistrationCoins(db: Database, memberId: number, at: number): void {
+  db.prepare('INSERT INTO score_records (member_id, type_name, score, remark, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    memberId,
+    '注册赠送',
+    REGISTRATION_COINS,
+    '新会员注册奖励',
+    at,
+  )
+  db.prepare('UPDATE members SET available_score = available_score + ? WHERE id = ?').run(REGISTRATION_COINS, memberId)
+}

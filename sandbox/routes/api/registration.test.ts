@@ -175,6 +175,11 @@ describe('POST /api/registerForadAndroid', () => {
       ['20元新手代金券', 2000],
       ['50元新手代金券', 5000],
     ])
+    // the registration gift is the member's first gold-coin record, which dates the membership
+    const coins = (await getEnvelope(app, '/api/customerScore/scoreRecordlist?pageNow=1&pageSize=100', cookie)).data.list
+    expect(coins.map((r: { scoreTypeName: string; createTime: string }) => [r.scoreTypeName, r.createTime.slice(0, 10)])).toEqual([
+      ['注册赠送', member.created_at ? new Date(member.created_at + 8 * 3600_000).toISOString().slice(0, 10) : ''],
+    ])
     expect(printed.join('\n')).not.toContain(PASSWORD)
     expect(printed.join('\n')).not.toContain(code)
   })

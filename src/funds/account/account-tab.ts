@@ -21,6 +21,9 @@ export const ACCOUNT_ENTRIES = [
   { window: 'inviteFriends', title: '我的邀请', subtitle: '查看佣金收益', icon: 'friends-o' },
 ] as const
 
+/** Screens a member usually opens from here, fetched when the page is idle so they open at once. */
+const LIKELY_NEXT = ['zjtj', 'recharge', 'withDraw', 'myTz'] as const
+
 /** The account tab: the member's figures or the veiled face, the guards and the entries. */
 export function useAccountTab(ctx: ScreenContext) {
   const face = ref<AccountFace>('start')
@@ -61,6 +64,7 @@ export function useAccountTab(ctx: ScreenContext) {
     assets.value = groupedMoney(account.totalAssets)
     income.value = incomeParts(account.todayTotalEarnings)
     countUp(account.todayTotalEarnings)
+    LIKELY_NEXT.forEach((name) => ctx.windows.prefetch(name))
   }
 
   function showLoggedOut(): void {

@@ -1,15 +1,10 @@
 import type { BankLimitRow } from '@/funds/types'
+import { limitText } from '../bank-card-rules'
+
+export { limitText, NOT_SUPPORTED } from '../bank-card-rules'
 
 /** The bank whose logo comes with the app and whose name is shown whole. */
 export const OWN_LOGO_BANK = '上海银行'
-export const NOT_SUPPORTED = '暂不支持'
-
-/** A limit in yuan as the table shows it: "暂不支持" for 0, else the figure as sent and "元". */
-export function limitText(value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (text === '' || Number(text) === 0) return NOT_SUPPORTED
-  return text + '元'
-}
 
 export interface LimitTableRow {
   /** Address of the logo, or null for the logo that comes with the app. */

@@ -9,6 +9,8 @@ export function useMyInvestments(ctx: ScreenContext) {
   const toCome = ref('')
 
   async function start(): Promise<void> {
+    // both entries open at once when their code is already here
+    for (const name of [INVEST_RECORD_WINDOW, TRANSACTIONS_WINDOW, 'jymxFrame']) ctx.windows.prefetch(name)
     const answer = await ctx.service.get(PLANS_IN_PROGRESS)
     if (!answer.success) {
       ctx.dialogs.toast(answer.message)

@@ -1,11 +1,11 @@
-import type { BankCardEntry, BankLimitRow } from '../types'
+import type { BankLimitRow } from '../types'
+export { firstCard, limitText, NOT_SUPPORTED } from '../bank-card-rules'
 import { toDecimal } from '@/ui/money'
 import { isWebAddress } from '@/ui/safe-url'
 import { typedAmount } from './amount-entry'
 
 export const ENTER_AMOUNT = '请输入金额'
 export const BELOW_MINIMUM = '充值金额需大于50元'
-export const NOT_SUPPORTED = '暂不支持'
 const MINIMUM_YUAN = 50
 
 export type RechargeFault = 'empty' | 'belowMinimum' | 'overLimit'
@@ -30,22 +30,10 @@ export function rechargeFault(text: string, singleLimit: unknown): RechargeFault
   return null
 }
 
-/** A limit as shown on the card line: the figure as sent with "元", or "暂不支持" for 0. */
-export function limitText(limit: unknown): string {
-  const value = toDecimal(limit)
-  return value === null || value.eq(0) ? NOT_SUPPORTED : `${String(limit).trim()}元`
-}
-
 /** The first limits row whose bank name equals the card's exactly. */
 export function matchingLimit(rows: unknown, bankName: string): BankLimitRow | null {
   if (!Array.isArray(rows)) return null
   return (rows as BankLimitRow[]).find((row) => row?.bankName === bankName) ?? null
-}
-
-/** The first bound card of a card-list answer, or null when there is none. */
-export function firstCard(data: unknown): BankCardEntry | null {
-  const list = (data as { list?: unknown } | null)?.list
-  return Array.isArray(list) && list.length > 0 && list[0] ? (list[0] as BankCardEntry) : null
 }
 
 /**

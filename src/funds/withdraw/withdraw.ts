@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/host/screen-context'
 import { AVAILABLE_BALANCE, BANK_CARD_LIST } from '../endpoints'
-import { firstCard } from '../recharge/recharge-rules'
+import { firstCard } from '../bank-card-rules'
 import { BIND_CARD_WINDOW } from '../recharge/recharge-windows'
 import { ENTER_AMOUNT, ENTER_TRADE_PASSWORD, FEE_FREE, payoutBankText, withdrawFeeText } from './withdraw-rules'
 
