@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getEnvelope, logIn, postEnvelope, sessionCookieOf, startSandbox } from '../../testing/fixture'
+import { formatDate } from '../../clock'
 
 const NEWCOMER = '13500135000'
 const PASSWORD = 'abc12345'
@@ -178,7 +179,7 @@ describe('POST /api/registerForadAndroid', () => {
     // the registration gift is the member's first gold-coin record, which dates the membership
     const coins = (await getEnvelope(app, '/api/customerScore/scoreRecordlist?pageNow=1&pageSize=100', cookie)).data.list
     expect(coins.map((r: { scoreTypeName: string; createTime: string }) => [r.scoreTypeName, r.createTime.slice(0, 10)])).toEqual([
-      ['注册赠送', member.created_at ? new Date(member.created_at + 8 * 3600_000).toISOString().slice(0, 10) : ''],
+      ['注册赠送', formatDate(member.created_at as number)],
     ])
     expect(printed.join('\n')).not.toContain(PASSWORD)
     expect(printed.join('\n')).not.toContain(code)
