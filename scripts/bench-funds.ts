@@ -14,6 +14,7 @@ async function memberPage(browser: Browser, url: string, mobile: string): Promis
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.isNeed', 'true')
     localStorage.setItem('CapacitorStorage.isFirst2Account', 'true')
+    localStorage.setItem('CapacitorStorage.isFirst', 'true')
   })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
