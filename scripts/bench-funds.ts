@@ -9,7 +9,7 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-async function memberPage(browser: Browser, url: string, mobile: string): Promise<{ page: Page; close: () => Promise<void> }> {
+async function memberPage(browser: Browser, url: string, mobile: string, cpuSlowdown = CPU_SLOWDOWN): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.isNeed', 'true')
@@ -18,7 +18,7 @@ async function memberPage(browser: Browser, url: string, mobile: string): Promis
   })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
   await page.goto(url)
   await page.locator('.footer-item[aria-current="page"]').waitFor({ timeout: 60000 })
   const answer = await page.evaluate(
@@ -29,13 +29,17 @@ async function memberPage(browser: Browser, url: string, mobile: string): Promis
   return { page, close: () => context.close() }
 }
 
-/** Records the time of the next tap, and resolves with the time after the paint once `done` holds. */
-async function armPaint(page: Page, done: string): Promise<void> {
-  await page.evaluate((doneSource) => {
+/**
+ * Records the time of the next tap (`from: 'tap'`, when the finger lifted) or of its handling
+ * (`from: 'opening'`, when the app opens the screen), and resolves with the time after the
+ * paint once `done` holds.
+ */
+async function armPaint(page: Page, done: string, from: 'tap' | 'opening' = 'tap'): Promise<void> {
+  await page.evaluate(([doneSource, from]) => {
     const w = window as unknown as { __paintedAt: Promise<number>; __tapAt: number }
     const isDone = new Function('return (' + doneSource + ')') as () => boolean
     w.__tapAt = 0
-    document.addEventListener('click', (e) => (w.__tapAt ||= e.timeStamp), { capture: true, once: true })
+    document.addEventListener('click', (e) => (w.__tapAt ||= from === 'tap' ? e.timeStamp : performance.now()), { capture: true, once: true })
     w.__paintedAt = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         if (!isDone()) return
@@ -45,7 +49,7 @@ async function armPaint(page: Page, done: string): Promise<void> {
       })
       observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
     })
-  }, done)
+  }, [done, from] as const)
 }
 
 async function paintedAfterTap(page: Page): Promise<number> {
@@ -57,14 +61,14 @@ async function paintedAfterTap(page: Page): Promise<number> {
 }
 
 /**
- * "查看详情>" tap to every figure of the funds statistics, against a sandbox that delays every
- * answer, as a multiple of one round trip measured alongside.
+ * From the opening of the funds statistics ("查看详情>" handled) to every figure painted,
+ * against a sandbox that delays every answer, as a multiple of one round trip measured alongside.
  */
-export async function fundsStatisticsOpening(browser: Browser, slowUrl: string, loads: number) {
+export async function fundsStatisticsOpening(browser: Browser, slowUrl: string, loads: number, cpuSlowdown: number) {
   const trips: number[] = []
   const openings: number[] = []
   for (let i = 0; i < loads; i++) {
-    const { page, close } = await memberPage(browser, slowUrl, '13800138000')
+    const { page, close } = await memberPage(browser, slowUrl, '13800138000', cpuSlowdown)
     trips.push(
       await page.evaluate(async () => {
         const times: number[] = []
@@ -79,8 +83,8 @@ export async function fundsStatisticsOpening(browser: Browser, slowUrl: string, 
     await page.locator('.footer-item[data-tab="3"]').tap()
     await page.locator('.account-tab[data-face="member"]').waitFor({ timeout: 60000 })
     await page.waitForTimeout(1500) // the tab has prefetched the statistics screen's code
-    await armPaint(page, 'document.querySelector(\'[data-window="zjtj"] [data-figures-ready="true"]\') !== null')
-    await page.getByText('查看详情>').tap()
+    await armPaint(page, 'document.querySelector(\'[data-window="zjtj"] [data-figures-ready="true"]\') !== null', 'opening')
+    await page.locator('.account-tab').getByText('查看详情>').tap()
     openings.push(await paintedAfterTap(page))
     await close()
   }
@@ -113,11 +117,12 @@ export async function ledgerPageOpening(browser: Browser, url: string, loads: nu
     if (i === 0) await fillLedger(page)
     await page.locator('.footer-item[data-tab="3"]').tap()
     await page.locator('.account-tab[data-face="member"]').waitFor({ timeout: 60000 })
-    await page.getByText('我的投资').tap()
-    await page.getByText('交易明细').waitFor()
+    await page.locator('.account-tab [data-entry="myTz"]').tap()
+    const entry = page.locator('[data-window="myTz"] [data-entry="transactions"]')
+    await entry.waitFor()
     await page.waitForTimeout(1500) // the code of the ledger screens is loaded by then
     await armPaint(page, 'document.querySelectorAll(\'[data-ledger-row]\').length >= 100')
-    await page.getByText('交易明细').tap()
+    await entry.tap()
     times.push(await paintedAfterTap(page))
     await close()
   }

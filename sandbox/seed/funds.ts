@@ -142,7 +142,8 @@ export function seedDemoFunds(db: Database, memberId: number, at: number): void 
     })
   })
   for (const [days, yuan, feeYuan, outcome, decidedDays] of WITHDRAWALS) {
-    const appliedAt = days === 0 ? at - 60 * 60_000 : ago(days, 840)
+    // today's application stays within today, so the month of its fee is the month of the seeding
+    const appliedAt = days === 0 ? Math.max(at - 60 * 60_000, chinaMidnight) : ago(days, 840)
     let id = 0
     steps.push({ at: appliedAt, run: () => (id = holdWithdrawal(db, memberId, cardRef, yuan * 100, feeYuan * 100, appliedAt)) })
     if (outcome) steps.push({ at: ago(decidedDays, 660), run: () => void decideWithdrawal(db, id, outcome, ago(decidedDays, 660)) })

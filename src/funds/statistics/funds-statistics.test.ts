@@ -40,17 +40,20 @@ function openStatistics(cached: unknown = CACHED) {
 describe('funds statistics screen', () => {
   it('shows the cached figures at once and asks every source in the same tick, each list its first hundred', () => {
     const { stats, service } = openStatistics()
-    expect(service.requests.map((r) => r.address.replace('http://service.test/api', ''))).toEqual([
+    const sent = service.requests.map((r) => r.address.replace('http://service.test/api', ''))
+    expect([...sent].sort()).toEqual([
+      '/account/customerPointHistory?productChannelId=2&pageNow=1&pageSize=100',
       '/account/indexNew',
-      '/mycurrPlan1?showNav=0',
-      '/myHistoryPlan1',
       '/account/listRechargeRecord?productChannelId=2&pageNow=1&pageSize=100',
       '/account/listWithdrawalRecord?productChannelId=2&pageNow=1&pageSize=100',
-      '/account/customerPointHistory?productChannelId=2&pageNow=1&pageSize=100',
-      '/ticket/listAllOverDJQ',
-      '/myinvite',
       '/customerScore/scoreRecordlist?pageNow=1&pageSize=100',
+      '/myHistoryPlan1',
+      '/mycurrPlan1?showNav=0',
+      '/myinvite',
+      '/ticket/listAllOverDJQ',
     ])
+    // past the browser's connections the rest wait for a second wave: the long lists go first
+    expect(sent.indexOf('/account/customerPointHistory?productChannelId=2&pageNow=1&pageSize=100')).toBeLessThan(5)
     const f = stats.figures.value
     expect([f.frozen, f.interestReceived, f.assetsTotal, f.investIncome, f.totalAssets]).toEqual(['1,000.00', '12.35', '0.00', '0.00', '0.00'])
     expect(stats.ready.value).toBe(false)

@@ -63,7 +63,11 @@ export function useFundsStatistics(ctx: ScreenContext, options: FundsStatisticsO
     })
   }
 
-  /** Sends every request in the same tick; none waits for another. */
+  /**
+   * Sends every request in the same tick; none waits for another. More requests than the
+   * browser has connections go in two waves, so the long lists leave first and the short
+   * ones, quick to read, come last.
+   */
   function start(): void {
     const { withQuery } = ctx.service
     const channelPage = { productChannelId: PRODUCT_CHANNEL_ID, ...FIRST_PAGE }
@@ -75,12 +79,12 @@ export function useFundsStatistics(ctx: ScreenContext, options: FundsStatisticsO
         if (data && typeof data.customerAccount === 'object') ctx.user.store(data)
       },
     )
+    ask('points', withQuery(POINT_HISTORY, channelPage), (data) => listOf(data, 'list'))
     ask('currentPlans', PLANS_IN_PROGRESS, plansOf)
     ask('finishedPlans', PLANS_COMPLETED, plansOf)
     ask('recharges', withQuery(RECHARGE_RECORDS, channelPage), (data) => listOf(data, 'list'))
     // one answer feeds both 提现待审核 and 累计提现, so the two can never disagree
     ask('withdrawals', withQuery(WITHDRAWAL_RECORDS, channelPage), (data) => listOf(data, 'list'))
-    ask('points', withQuery(POINT_HISTORY, channelPage), (data) => listOf(data, 'list'))
     ask('usedVouchers', USED_VOUCHERS, (data) => listOf(data, 'list'))
     ask('invitees', INVITATIONS, (data) => listOf(data, 'total'))
     ask('goldCoins', withQuery(GOLD_COIN_RECORDS, FIRST_PAGE), (data) => listOf(data, 'list'))
