@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { deflateSync, crc32 } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { FileChooser, Locator, Page } from 'playwright-core'
-import { closeBrowser, logInThroughService, openPhone, openThroughHost, passWelcomeGuide, serviceGet } from './phone'
+import { closeBrowser, logInThroughService, openPhone, openThroughHost, passWelcomeGuide, serviceGet, unbindCardInSandbox } from './phone'
 
 afterAll(closeBrowser)
 
@@ -81,6 +81,7 @@ async function pickOption(page: Page, column: number, text: string) {
 
 describe('binding a card', () => {
   it('scans the debit card, picks the address, types the branch and binds it', async () => {
+    await unbindCardInSandbox('13700137000')
     const { page, shot } = await memberPhone('13700137000')
     expect((await serviceGet(page, CARD_LIST)).data.total).toBe(0)
     await openThroughHost(page, 'bindBankCard')

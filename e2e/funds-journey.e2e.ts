@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, passWelcomeGuide, serviceGet } from './phone'
+import { closeBrowser, openPhone, passWelcomeGuide, serviceGet, unbindCardInSandbox } from './phone'
 
 afterAll(closeBrowser)
 
@@ -39,6 +39,8 @@ const figure = (page: Page, testId: string) => page.locator('.account-tab').getB
 
 describe('a member’s money from the account tab', () => {
   it('binds a card from the recharge screen, recharges, withdraws, and reads it in the ledgers and statistics', async () => {
+    // other flows may have bound a card for this member already
+    await unbindCardInSandbox(MEMBER)
     const { page, shot } = await openPhone()
     await passWelcomeGuide(page)
     // the first-visit prompt of the home tab is another flow's subject

@@ -102,3 +102,9 @@ export async function logInThroughService(page: Page, mobile = '13800138000', pa
 export async function serviceGet(page: Page, path: string): Promise<any> {
   return page.evaluate(async (path) => (await fetch(path)).json(), path)
 }
+
+/** Removes a member's bound card through the sandbox's staff tool, so a flow can bind one afresh. */
+export async function unbindCardInSandbox(mobile: string): Promise<void> {
+  const answer = await fetch(`${baseUrl()}/__sandbox/unbind`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile }) })
+  if (!(await answer.json()).success) throw new Error('the sandbox did not unbind the card of ' + mobile)
+}

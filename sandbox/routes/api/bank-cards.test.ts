@@ -110,3 +110,22 @@ describe('funds endpoints without a login', () => {
     expect(answer).toMatchObject({ success: false, code: 3 })
   })
 })
+
+describe('POST /__sandbox/unbind', () => {
+  it("removes a member's card as staff do after review, so the member can bind another; records keep their bank", async () => {
+    const { app } = startSandbox()
+    const cookie = await logIn(app)
+    const before = (await getEnvelope(app, '/api/account/listRechargeRecord?productChannelId=2&pageSize=10&pageNow=1', cookie)).data.list
+    const answer = await app.request('/__sandbox/unbind', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '13800138000' }) })
+    expect((await answer.json()).data).toEqual({ mobile: '13800138000', removed: 1 })
+    expect((await getEnvelope(app, '/api/userBankCard/listByChannelId?productChannelId=2', cookie)).data).toEqual({ total: 0, list: [] })
+    expect((await getEnvelope(app, '/api/account/listRechargeRecord?productChannelId=2&pageSize=10&pageNow=1', cookie)).data.list).toEqual(before)
+    expect((await postEnvelope(app, '/api/bankCard/addWithoutPrcptcd', form(), cookie)).success).toBe(true)
+  })
+
+  it('refuses an unknown member', async () => {
+    const { app } = startSandbox()
+    const answer = await app.request('/__sandbox/unbind', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '13511112222' }) })
+    expect((await answer.json()).success).toBe(false)
+  })
+})

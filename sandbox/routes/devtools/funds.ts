@@ -51,3 +51,16 @@ fundsToolRoutes.post('/advance', async (c) => {
   const repaid = repayDueHoldings(db)
   return ok(c, { date: formatDate(nowMs(db)), dayOffset, repaid }, '时间已前进')
 })
+
+/**
+ * Unbinds a member's card, as the platform's staff do once they have reviewed the photos of
+ * an unbinding request; `mobile` names the member. Records keep their bank name and tail.
+ */
+fundsToolRoutes.post('/unbind', async (c) => {
+  const db = c.var.db
+  const body = await readObjectBody(c)
+  const member = findMemberByMobile(db, text(body.mobile))
+  if (!member) return refused(c, '会员不存在')
+  const removed = db.prepare('DELETE FROM bank_cards WHERE member_id = ?').run(member.id).changes
+  return ok(c, { mobile: member.mobile, removed })
+})
