@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Database } from '../../db/database'
-import { formRequest, getEnvelope, logIn, postEnvelope, startSandbox } from '../../testing/fixture'
+import { cardIdOf, formRequest, getEnvelope, logIn, postEnvelope, startSandbox } from '../../testing/fixture'
 
 type App = ReturnType<typeof startSandbox>['app']
-
-const cardIdOf = async (app: App, cookie: string) =>
-  String((await getEnvelope(app, '/api/userBankCard/listByChannelId?productChannelId=2', cookie)).data.list[0].id)
 
 function moneyState(db: Database) {
   return {
