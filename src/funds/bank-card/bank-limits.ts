@@ -1,5 +1,5 @@
 import type { BankLimitRow } from '@/funds/types'
-import { limitText } from '../bank-card-rules'
+import { bankLogoAddress, limitText } from '../bank-card-rules'
 
 export { limitText, NOT_SUPPORTED } from '../bank-card-rules'
 
@@ -7,7 +7,7 @@ export { limitText, NOT_SUPPORTED } from '../bank-card-rules'
 export const OWN_LOGO_BANK = '上海银行'
 
 export interface LimitTableRow {
-  /** Address of the logo, or null for the logo that comes with the app. */
+  /** Address of the logo, null for the logo that comes with the app, '' for none that may be loaded. */
   logo: string | null
   name: string
   perPayment: string
@@ -18,7 +18,7 @@ export function limitTableRow(row: BankLimitRow, fileHost: string): LimitTableRo
   const name = typeof row.bankName === 'string' ? row.bankName : ''
   const own = name === OWN_LOGO_BANK
   return {
-    logo: own ? null : fileHost + '/ftp_user/' + (row.bankPicPath ?? ''),
+    logo: own ? null : (bankLogoAddress(row.bankPicPath, fileHost) ?? ''),
     name: own ? name : Array.from(name).slice(0, 4).join(''),
     perPayment: limitText(row.bankTimeLimit),
     perDay: limitText(row.bankDayLimit),

@@ -3,5 +3,5 @@ export const LEDGER_WINDOW = 'jymx'
 export const FILTER_PANEL = 'ssDialog'
 /** The eight list frames lie in one group over the list area, so that each keeps its rows once shown. */
 export const LEDGER_LISTS_GROUP = 'jymxLists'
-export const TITLE_BAR_HEIGHT = 44
+export { TITLE_BAR_HEIGHT } from '@/ui/title-bar'
 export const LEDGER_PAGE_SIZE = 100

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { typedAmount } from './amount-entry'
+import { typedAmount } from '../cash/amount-entry'
 import { bankLogoAddress, enablesRecharge, limitText, matchingLimit, rechargeFault } from './recharge-rules'
 import { paymentPageAddress } from './payment-page'
 

@@ -1,8 +1,7 @@
 import type { BankLimitRow } from '../types'
-export { firstCard, limitText, NOT_SUPPORTED } from '../bank-card-rules'
+export { bankLogoAddress, firstCard, limitText, NOT_SUPPORTED } from '../bank-card-rules'
 import { toDecimal } from '@/ui/money'
-import { isWebAddress } from '@/ui/safe-url'
-import { typedAmount } from './amount-entry'
+import { typedAmount } from '../cash/amount-entry'
 
 export const ENTER_AMOUNT = '请输入金额'
 export const BELOW_MINIMUM = '充值金额需大于50元'
@@ -34,16 +33,4 @@ export function rechargeFault(text: string, singleLimit: unknown): RechargeFault
 export function matchingLimit(rows: unknown, bankName: string): BankLimitRow | null {
   if (!Array.isArray(rows)) return null
   return (rows as BankLimitRow[]).find((row) => row?.bankName === bankName) ?? null
-}
-
-/**
- * Where a bank logo is loaded from: a web address as it stands, a bare path under the file
- * host's picture folder; anything else (another scheme, a host-relative "//" address) is not
- * loaded.
- */
-export function bankLogoAddress(path: unknown, fileHost: string): string | null {
-  if (typeof path !== 'string' || path.trim() === '') return null
-  if (/^\s*[a-zA-Z][a-zA-Z0-9+.-]*:/.test(path)) return isWebAddress(path) ? path : null
-  if (path.startsWith('//') || path.includes('\\')) return null
-  return `${fileHost}/ftp_user/${path.replace(/^\/+/, '')}`
 }

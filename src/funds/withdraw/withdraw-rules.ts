@@ -1,4 +1,4 @@
-import { typedAmount } from '../recharge/amount-entry'
+import { typedAmount } from '../cash/amount-entry'
 
 export const ENTER_AMOUNT = '请输入金额'
 export const ENTER_TRADE_PASSWORD = '请输入交易密码'

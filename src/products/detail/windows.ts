@@ -13,7 +13,7 @@ export const REAL_NAME_WINDOW = 'realNameAuth'
 export const TRADE_PASSWORD_WINDOW = 'editPs'
 
 /** Heights of the product windows' bars, which place their frames. */
-export const TITLE_BAR_HEIGHT = 44
+export { TITLE_BAR_HEIGHT } from '@/ui/title-bar'
 export const BUY_BAR_HEIGHT = 50
 export const SWITCH_HEIGHT = 44
 
