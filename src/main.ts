@@ -2,7 +2,7 @@ import { createApp, h, reactive } from 'vue'
 import './ui/theme.css'
 import { createHost } from './host/create-host'
 import HostRoot from './host/view/HostRoot.vue'
-import { loadScreen } from './host/view/screen-components'
+import { isScreenLoaded, loadScreen } from './host/view/screen-components'
 import type { AppContext } from './host/screen-context'
 import { createServiceClient } from './service/service-client'
 import { loadSettings } from './service/settings'
@@ -22,7 +22,9 @@ async function start(): Promise<void> {
   const { host, dialogState, toastState } = await createHost({
     isKnownScreen: (name) => name in screens,
     // when the page is idle, so that it never competes with what is being shown
-    prefetchScreen: (name) => whenIdle(() => void loadScreen(name, screens[name]).catch(() => {})),
+    prefetchScreen: (name) => {
+      if (!isScreenLoaded(name)) whenIdle(() => void loadScreen(name, screens[name]).catch(() => {}))
+    },
     onExit: () => {
       view.ended = true
     },

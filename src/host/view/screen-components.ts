@@ -5,6 +5,11 @@ import type { ScreenLoader } from './keys'
 const ready = new Map<string, Component>()
 const waiting = new Map<string, Component>()
 
+/** Whether a screen's code has arrived already. */
+export function isScreenLoaded(name: string): boolean {
+  return ready.has(name)
+}
+
 /** Loads a screen's code and keeps the component; a failed download may be tried again. */
 export function loadScreen(name: string, loader: ScreenLoader): Promise<Component> {
   // unwrapped here, so a loader may hand over an already loaded module as a plain record
