@@ -1,24 +1,15 @@
-import { existsSync, readdirSync } from 'node:fs'
-import { join } from 'node:path'
 import { deflateSync, crc32 } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { FileChooser, Locator, Page } from 'playwright-core'
-import { closeBrowser, logInThroughService, openPhone, openThroughHost, passWelcomeGuide, serviceGet, unbindCardInSandbox } from './phone'
+import { ocrSample, pickOption } from './card-helpers'
+import { closeBrowser, memberPhone, openThroughHost, serviceGet, unbindCardInSandbox } from './phone'
 
 afterAll(closeBrowser)
 
-const SAMPLES = new URL('../sandbox/ocr/samples/', import.meta.url).pathname
 const CARD_LIST = '/api/userBankCard/listByChannelId?productChannelId=2'
 
 const bind = (page: Page) => page.locator('[data-window="bindBankCard"]')
 const dialog = (page: Page) => page.locator('.host-dialog')
-
-/** The sandbox's sample picture whose file name has this word. */
-function sample(word: string): string {
-  const name = existsSync(SAMPLES) ? readdirSync(SAMPLES).find((f) => f.includes(word) && /\.(png|jpe?g)$/i.test(f)) : undefined
-  if (!name) throw new Error(`no OCR sample picture named with "${word}" in ${SAMPLES}`)
-  return join(SAMPLES, name)
-}
 
 /** A plain photo stand-in: a PNG of one colour. */
 function photo(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
@@ -44,13 +35,6 @@ function photo(width: number, height: number, [r, g, b]: [number, number, number
   ])
 }
 
-async function memberPhone(mobile: string) {
-  const phone = await openPhone()
-  await passWelcomeGuide(phone.page)
-  await logInThroughService(phone.page, mobile)
-  return phone
-}
-
 async function slidIn(page: Page, name: string) {
   await page.locator(`[data-window="${name}"]`).waitFor()
   await page.waitForTimeout(400)
@@ -69,15 +53,6 @@ async function takePicture(page: Page, opener: Locator, picture: Picture) {
 
 const scanCard = (page: Page, file: string) => takePicture(page, bind(page).locator('[data-action="scan"]'), file)
 
-/**
- * Picks an entry of a picker column by tapping it. The tap is dispatched where the entry is:
- * a pointer click would first scroll the column's box natively, which the picker never does.
- */
-async function pickOption(page: Page, column: number, text: string) {
-  const option = page.locator('.van-popup--bottom:visible .van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text })
-  await option.first().dispatchEvent('click')
-  await page.waitForTimeout(500)
-}
 
 describe('binding a card', () => {
   it('scans the debit card, picks the address, types the branch and binds it', async () => {
@@ -89,7 +64,7 @@ describe('binding a card', () => {
     await expect.poll(() => bind(page).locator('[data-action="confirm"]').isDisabled()).toBe(true)
     await shot('bank-card-bind-empty')
 
-    await scanCard(page, sample('debit-card-shanghai'))
+    await scanCard(page, ocrSample('debit-card-shanghai'))
     await expect.poll(() => bind(page).locator('[data-field="card-number"]').inputValue(), { timeout: 10000 }).toMatch(/^\d{16,19}$/)
     expect(await bind(page).locator('[data-field="bank"] .form-row__value').textContent()).toBe('上海银行')
     expect(await page.locator('.progress-veil').count()).toBe(0)
@@ -119,13 +94,13 @@ describe('binding a card', () => {
     const { page, shot } = await memberPhone('13700137000')
     await openThroughHost(page, 'bindBankCard')
     await slidIn(page, 'bindBankCard')
-    await scanCard(page, sample('credit'))
+    await scanCard(page, ocrSample('credit'))
     await dialog(page).filter({ hasText: '仅支持储蓄卡!' }).waitFor({ timeout: 10000 })
     await shot('bank-card-scan-credit')
     await dialog(page).getByRole('button').click()
     expect(await bind(page).locator('[data-field="card-number"]').inputValue()).toBe('')
 
-    await scanCard(page, sample('debit-card-beijing'))
+    await scanCard(page, ocrSample('debit-card-beijing'))
     await dialog(page).filter({ hasText: '目前暂不支持北京银行!' }).waitFor({ timeout: 10000 })
     await dialog(page).getByRole('button').click()
     expect(await bind(page).locator('[data-field="card-number"]').inputValue()).toMatch(/^\d+$/)

@@ -1,23 +1,15 @@
-import { existsSync, readdirSync } from 'node:fs'
-import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import type { Page } from 'playwright-core'
+import { ocrSample, pickOption } from './card-helpers'
 import { closeBrowser, openPhone, passWelcomeGuide, serviceGet, unbindCardInSandbox } from './phone'
 
 afterAll(closeBrowser)
 
 // a verified member without a card, as a new member is after the real-name check
 const MEMBER = '13700137000'
-const SAMPLES = new URL('../sandbox/ocr/samples/', import.meta.url).pathname
 const windowOf = (page: Page, name: string) => page.locator(`[data-window="${name}"]`)
 const dialog = (page: Page) => page.getByRole('dialog')
-
-function sample(word: string): string {
-  const name = existsSync(SAMPLES) ? readdirSync(SAMPLES).find((f) => f.includes(word)) : undefined
-  if (!name) throw new Error(`no sample picture with "${word}" in ${SAMPLES}`)
-  return join(SAMPLES, name)
-}
 
 async function slidIn(page: Page, name: string) {
   await windowOf(page, name).waitFor()
@@ -27,12 +19,6 @@ async function slidIn(page: Page, name: string) {
 async function back(page: Page, name: string) {
   await windowOf(page, name).getByRole('button', { name: '返回' }).first().click()
   await windowOf(page, name).waitFor({ state: 'detached' })
-}
-
-async function pickOption(page: Page, column: number, text: string) {
-  const option = page.locator('.van-popup--bottom:visible .van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text })
-  await option.first().dispatchEvent('click')
-  await page.waitForTimeout(500)
 }
 
 const figure = (page: Page, testId: string) => page.locator('.account-tab').getByTestId(testId)
@@ -68,7 +54,7 @@ describe('a member’s money from the account tab', () => {
     const bind = windowOf(page, 'bindBankCard')
     const chooser = page.waitForEvent('filechooser')
     await bind.locator('[data-action="scan"]').click()
-    await (await chooser).setFiles(sample('debit-card-shanghai'))
+    await (await chooser).setFiles(ocrSample('debit-card-shanghai'))
     await expect.poll(() => bind.locator('[data-field="bank"] .form-row__value').textContent(), { timeout: 10000 }).toBe('上海银行')
     await bind.locator('[data-field="address"]').click()
     await pickOption(page, 0, '上海市')

@@ -108,3 +108,11 @@ export async function unbindCardInSandbox(mobile: string): Promise<void> {
   const answer = await fetch(`${baseUrl()}/__sandbox/unbind`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile }) })
   if (!(await answer.json()).success) throw new Error('the sandbox did not unbind the card of ' + mobile)
 }
+
+/** A fresh phone past its welcome guide, with the member logged in through the service. */
+export async function memberPhone(mobile = '13800138000'): Promise<Phone> {
+  const phone = await openPhone()
+  await passWelcomeGuide(phone.page)
+  await logInThroughService(phone.page, mobile)
+  return phone
+}

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openPhone, openThroughHost, passWelcomeGuide, swipeLeft } from './phone'
+import { baseUrl, closeBrowser, logInThroughService, openPhone, openThroughHost, passWelcomeGuide, swipeLeft } from './phone'
 
 afterAll(closeBrowser)
 
@@ -53,14 +53,6 @@ async function dragRuler(page: Page, fingerMoved: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await page.waitForTimeout(300)
-}
-
-async function logInDemoMember(page: Page) {
-  const answer = await page.evaluate(async () => {
-    const response = await fetch('/api/login', { method: 'POST', body: new URLSearchParams({ mobile: '13800138000', password: 'demo1234' }) })
-    return response.json()
-  })
-  expect(answer.success).toBe(true)
 }
 
 describe('product detail', () => {
@@ -182,7 +174,7 @@ describe('product detail', () => {
     await login.getByLabel('返回').first().click()
     await login.waitFor({ state: 'detached' })
 
-    await logInDemoMember(page)
+    await logInThroughService(page)
     await buy.click()
     await page.locator('[data-window="productBuyDetail"]').waitFor()
   })
@@ -225,7 +217,7 @@ describe('product detail', () => {
     await faq.getByLabel('返回').click()
     await faq.waitFor({ state: 'detached' })
 
-    await logInDemoMember(page)
+    await logInThroughService(page)
     await openThroughHost(page, 'prizeReword', 'frame')
     const record = page.locator('[data-frame="prizeReword"]')
     await record.locator('.prize-record__panel').waitFor()

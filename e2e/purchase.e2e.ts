@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openPhone, passWelcomeGuide } from './phone'
+import { baseUrl, closeBrowser, logInThroughService, openPhone, passWelcomeGuide } from './phone'
 
 afterAll(closeBrowser)
 
@@ -19,19 +19,11 @@ async function productRecord(id: number) {
   return answer.data.product as { id: number; interest: number; maturityDuration: string; remainingAmount: number }
 }
 
-async function logInDemoMember(page: Page) {
-  const answer = await page.evaluate(async () => {
-    const response = await fetch('/api/login', { method: 'POST', body: new URLSearchParams({ mobile: '13800138000', password: 'demo1234' }) })
-    return response.json()
-  })
-  expect(answer.success).toBe(true)
-}
-
 /** A logged-in phone on the products tab. */
 async function memberPhone() {
   const phone = await openPhone()
   await passWelcomeGuide(phone.page)
-  await logInDemoMember(phone.page)
+  await logInThroughService(phone.page)
   await footer(phone.page, '理财').click()
   return phone
 }

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import type { Page } from 'playwright-core'
-import { closeBrowser, logInThroughService, openPhone, openThroughHost, passWelcomeGuide, serviceGet } from './phone'
+import { closeBrowser, memberPhone, openThroughHost, serviceGet } from './phone'
 
 afterAll(closeBrowser)
 
@@ -9,14 +9,6 @@ const rechargeWindow = (page: Page) => page.locator('[data-window="recharge"]')
 const paymentWindow = (page: Page) => page.locator('[data-window="rechargeRounte"]')
 const withdrawWindow = (page: Page) => page.locator('[data-window="withDraw"]')
 const dialog = (page: Page) => page.getByRole('dialog')
-
-/** A phone with the member logged in, on the shell. */
-async function memberPhone(mobile = '13800138000') {
-  const phone = await openPhone()
-  await passWelcomeGuide(phone.page)
-  await logInThroughService(phone.page, mobile)
-  return phone
-}
 
 async function openScreen(page: Page, name: 'recharge' | 'withDraw', state: string) {
   await openThroughHost(page, name)

@@ -1,19 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { baseUrl, closeBrowser, openPhone, passWelcomeGuide, type Phone } from './phone'
+import { baseUrl, closeBrowser, logInThroughService, openPhone, passWelcomeGuide } from './phone'
 import type { Page } from 'playwright-core'
 
 afterAll(closeBrowser)
 
 const footer = (page: Page, label: string) => page.locator('.footer-item', { hasText: label })
 const accountFace = (page: Page) => page.locator('.account-tab').getAttribute('data-face')
-
-async function logInDemoMember(phone: Phone) {
-  const answer = await phone.page.evaluate(async () => {
-    const response = await fetch('/api/login', { method: 'POST', body: new URLSearchParams({ mobile: '13800138000', password: 'demo1234' }) })
-    return response.json()
-  })
-  expect(answer.success).toBe(true)
-}
 
 async function swipeRight(page: Page) {
   const cdp = await page.context().newCDPSession(page)
@@ -120,7 +112,7 @@ describe('start-up and the tab shell', () => {
     await passWelcomeGuide(page)
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst', 'true'))
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst2Account', 'true'))
-    await logInDemoMember(phone)
+    await logInThroughService(phone.page)
     await footer(page, '我的').click()
     await page.waitForFunction(() => document.querySelector('.account-tab')?.getAttribute('data-face') === 'member')
     expect(await page.locator('.account-tab__mobile').textContent()).toBe('13800138...')
