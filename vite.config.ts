@@ -11,17 +11,16 @@ const sandbox = process.env.SANDBOX_URL ?? 'http://localhost:8080'
 
 export default defineConfig({
   base: './',
-  plugins: [
-    localFontsOnly(),
-    vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
-  ],
+  plugins: [localFontsOnly(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: { sourcemap: false, target: 'es2020', assetsInlineLimit: 4096 },
   server: {
     proxy: Object.fromEntries(
-      ['/api', '/site', '/loan', '/files', '/ocr', '/__sandbox', '/config.json'].map((path) => [path, { target: sandbox, changeOrigin: false }]),
+      ['/api', '/site', '/loan', '/files', '/ocr', '/__sandbox', '/config.json'].map((path) => [
+        path,
+        { target: sandbox, changeOrigin: false },
+      ]),
     ),
   },
 })

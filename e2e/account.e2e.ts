@@ -33,13 +33,19 @@ describe('account tab', () => {
     const t = tab(page)
     expect(await t.getByTestId('account-title').textContent()).toBe('立即登录 >')
     expect(await t.getByTestId('income').textContent()).toBe('0.00')
-    expect([await t.getByTestId('available').textContent(), await t.getByTestId('assets').textContent()]).toEqual(['0.00', '0.00'])
+    expect([await t.getByTestId('available').textContent(), await t.getByTestId('assets').textContent()]).toEqual([
+      '0.00',
+      '0.00',
+    ])
     expect(await t.getByTestId('closing-picture').count()).toBe(0)
     expect(await guide(page).count()).toBe(0)
     // the veil takes every tap except its own button's
     for (const name of ['提现', '充值', '打开菜单', '帮助中心']) {
       const box = (await t.getByRole('button', { name, exact: true }).boundingBox())!
-      const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="login-veil"]') !== null, [box.x + box.width / 2, box.y + box.height / 2])
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="login-veil"]') !== null,
+        [box.x + box.width / 2, box.y + box.height / 2],
+      )
       expect(hit, name).toBe(true)
     }
     await shot('account-logged-out')
@@ -69,9 +75,13 @@ describe('account tab', () => {
     const incomeText = new Big(account.todayTotalEarnings).toFixed()
     const [whole, decimals = ''] = incomeText.split('.')
     expect(await t.getByTestId('income').textContent()).toBe(whole + '.' + (decimals ? decimals.slice(0, 2) : '00'))
-    expect(await t.getByTestId('assets').textContent()).toBe(grouped(new Big(account.totalAssets).round(2, Big.roundHalfUp).toFixed(2)))
+    expect(await t.getByTestId('assets').textContent()).toBe(
+      grouped(new Big(account.totalAssets).round(2, Big.roundHalfUp).toFixed(2)),
+    )
     const available = String(account.totalAvailable)
-    expect(await t.getByTestId('available').textContent()).toBe(grouped(available.includes('.') ? available : available + '.00'))
+    expect(await t.getByTestId('available').textContent()).toBe(
+      grouped(available.includes('.') ? available : available + '.00'),
+    )
     expect(await t.getByTestId('account-title').textContent()).toBe(account.mobile.slice(0, 8) + '...安全退出 >')
 
     await page.locator('[data-guide="details"]').click()
@@ -114,7 +124,11 @@ describe('account tab', () => {
     expect(await page.locator('[data-window="withDraw"]').count()).toBe(0)
 
     await t.getByRole('button', { name: '充值', exact: true }).click()
-    await page.waitForFunction(() => document.querySelector('[data-window="realNameAuth_Not"]') !== null || document.body.textContent!.includes('该页面暂未开放'))
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-window="realNameAuth_Not"]') !== null ||
+        document.body.textContent!.includes('该页面暂未开放'),
+    )
     const verification = (await page.locator('[data-window="realNameAuth_Not"]').count()) === 1
     expect(verification || missing.includes('realNameAuth_Not')).toBe(true)
     expect(await page.locator('[data-window="recharge"]').count()).toBe(0)

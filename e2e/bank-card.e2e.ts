@@ -53,7 +53,6 @@ async function takePicture(page: Page, opener: Locator, picture: Picture) {
 
 const scanCard = (page: Page, file: string) => takePicture(page, bind(page).locator('[data-action="scan"]'), file)
 
-
 describe('binding a card', () => {
   it('scans the debit card, picks the address, types the branch and binds it', async () => {
     await unbindCardInSandbox('13700137000')
@@ -65,7 +64,9 @@ describe('binding a card', () => {
     await shot('bank-card-bind-empty')
 
     await scanCard(page, ocrSample('debit-card-shanghai'))
-    await expect.poll(() => bind(page).locator('[data-field="card-number"]').inputValue(), { timeout: 10000 }).toMatch(/^\d{16,19}$/)
+    await expect
+      .poll(() => bind(page).locator('[data-field="card-number"]').inputValue(), { timeout: 10000 })
+      .toMatch(/^\d{16,19}$/)
     expect(await bind(page).locator('[data-field="bank"] .form-row__value').textContent()).toBe('上海银行')
     expect(await page.locator('.progress-veil').count()).toBe(0)
 
@@ -74,7 +75,9 @@ describe('binding a card', () => {
     await pickOption(page, 1, '深圳市')
     await shot('bank-card-bind-address-picker')
     await page.locator('.van-popup--bottom:visible .van-picker__confirm').click()
-    await expect.poll(() => bind(page).locator('[data-field="address"] .form-row__value').textContent()).toBe('广东省 深圳市')
+    await expect
+      .poll(() => bind(page).locator('[data-field="address"] .form-row__value').textContent())
+      .toBe('广东省 深圳市')
 
     await bind(page).locator('[data-field="branch"]').pressSequentially('深圳南山支行')
     await expect.poll(() => bind(page).locator('[data-action="confirm"]').isEnabled()).toBe(true)
@@ -118,7 +121,7 @@ describe('binding a card', () => {
 })
 
 describe('the bound card', () => {
-  it('shows the demo member\'s card with its branch, and unbinding with two photos is accepted', async () => {
+  it("shows the demo member's card with its branch, and unbinding with two photos is accepted", async () => {
     const { page, shot } = await memberPhone('13800138000')
     // the account tab caches the member's record, whose mobile the unbinding request carries
     await page.locator('.footer-item', { hasText: '我的' }).click()
@@ -139,8 +142,15 @@ describe('the bound card', () => {
     await unbind.locator('[data-action="submit"]').click()
     await page.locator('.host-toast', { hasText: '您未上传身份证正面和银行卡正面照片' }).waitFor()
 
-    for (const [side, colour] of [['front', [61, 139, 242]], ['back', [242, 154, 61]]] as const) {
-      await takePicture(page, unbind.locator(`[data-photo="${side}"]`), { name: `${side}.png`, mimeType: 'image/png', buffer: photo(1600, 1000, [...colour]) })
+    for (const [side, colour] of [
+      ['front', [61, 139, 242]],
+      ['back', [242, 154, 61]],
+    ] as const) {
+      await takePicture(page, unbind.locator(`[data-photo="${side}"]`), {
+        name: `${side}.png`,
+        mimeType: 'image/png',
+        buffer: photo(1600, 1000, [...colour]),
+      })
       await unbind.locator(`[data-photo="${side}"].photo--taken`).waitFor()
     }
     await shot('bank-card-unbind-photos')

@@ -6,7 +6,9 @@ const SAMPLES = new URL('../sandbox/ocr/samples/', import.meta.url).pathname
 
 /** The sandbox's sample picture whose file name has this word. */
 export function ocrSample(word: string): string {
-  const name = existsSync(SAMPLES) ? readdirSync(SAMPLES).find((f) => f.includes(word) && /\.(png|jpe?g)$/i.test(f)) : undefined
+  const name = existsSync(SAMPLES)
+    ? readdirSync(SAMPLES).find((f) => f.includes(word) && /\.(png|jpe?g)$/i.test(f))
+    : undefined
   if (!name) throw new Error(`no OCR sample picture named with "${word}" in ${SAMPLES}`)
   return join(SAMPLES, name)
 }
@@ -16,7 +18,10 @@ export function ocrSample(word: string): string {
  * a pointer click would first scroll the column's box natively, which the picker never does.
  */
 export async function pickOption(page: Page, column: number, text: string): Promise<void> {
-  const option = page.locator('.van-popup--bottom:visible .van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text })
+  const option = page
+    .locator('.van-popup--bottom:visible .van-picker-column')
+    .nth(column)
+    .locator('.van-picker-column__item', { hasText: text })
   await option.first().dispatchEvent('click')
   await page.waitForTimeout(500)
 }

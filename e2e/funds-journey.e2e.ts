@@ -44,7 +44,9 @@ describe('a member’s money from the account tab', () => {
     await page.locator('.account-tab[data-face="member"]').waitFor()
     await page.locator('[data-guide="confirm"]').click()
     const startBalance = new Big((await serviceGet(page, '/api/account/available')).data.available)
-    await expect.poll(() => figure(page, 'available').textContent()).toBe(startBalance.toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/, ','))
+    await expect
+      .poll(() => figure(page, 'available').textContent())
+      .toBe(startBalance.toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/, ','))
 
     // no card yet: the recharge screen offers to bind one, and builds its form once it is bound
     await page.locator('.account-tab').getByRole('button', { name: '充值' }).click()
@@ -55,7 +57,9 @@ describe('a member’s money from the account tab', () => {
     const chooser = page.waitForEvent('filechooser')
     await bind.locator('[data-action="scan"]').click()
     await (await chooser).setFiles(ocrSample('debit-card-shanghai'))
-    await expect.poll(() => bind.locator('[data-field="bank"] .form-row__value').textContent(), { timeout: 10000 }).toBe('上海银行')
+    await expect
+      .poll(() => bind.locator('[data-field="bank"] .form-row__value').textContent(), { timeout: 10000 })
+      .toBe('上海银行')
     await bind.locator('[data-field="address"]').click()
     await pickOption(page, 0, '上海市')
     await page.locator('.van-popup--bottom:visible .van-picker__confirm').click()
@@ -79,7 +83,9 @@ describe('a member’s money from the account tab', () => {
     await back(page, 'recharge')
     // closing the recharge screen tells the account tab, which shows the new balance
     const afterRecharge = startBalance.plus(100)
-    await expect.poll(() => figure(page, 'available').textContent()).toBe(afterRecharge.toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/, ','))
+    await expect
+      .poll(() => figure(page, 'available').textContent())
+      .toBe(afterRecharge.toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/, ','))
 
     await page.locator('.account-tab').getByRole('button', { name: '提现' }).click()
     await slidIn(page, 'withDraw')
@@ -92,7 +98,9 @@ describe('a member’s money from the account tab', () => {
     await withdraw.getByTestId('withdraw-confirm').click()
     await dialog(page).getByRole('button').click()
     await withdraw.waitFor({ state: 'detached' })
-    const withdrawals = (await serviceGet(page, '/api/account/listWithdrawalRecord?productChannelId=2&pageSize=10&pageNow=1')).data.list
+    const withdrawals = (
+      await serviceGet(page, '/api/account/listWithdrawalRecord?productChannelId=2&pageSize=10&pageNow=1')
+    ).data.list
     expect(withdrawals[0]).toMatchObject({ status: 'AUDITED' })
     expect(new Big(withdrawals[0].amount).eq(200)).toBe(true)
 
@@ -110,7 +118,9 @@ describe('a member’s money from the account tab', () => {
     await page.locator('[data-frame="ssDialog"] [data-cell="4"]').click()
     const withdrawalsList = page.locator('[data-frame="jymxFrame3"]')
     await withdrawalsList.locator('[data-ledger-row]').first().waitFor()
-    expect(new Set(await withdrawalsList.locator('.funds-card__label').allTextContents())).toEqual(new Set(['申请提现']))
+    expect(new Set(await withdrawalsList.locator('.funds-card__label').allTextContents())).toEqual(
+      new Set(['申请提现']),
+    )
     await back(page, 'jymx')
     await back(page, 'myTz')
 
@@ -119,8 +129,13 @@ describe('a member’s money from the account tab', () => {
     await slidIn(page, 'zjtj')
     await page.locator('[data-window="zjtj"] [data-figures-ready="true"]').waitFor()
     const stats = windowOf(page, 'zjtj')
-    const recharges = (await serviceGet(page, '/api/account/listRechargeRecord?productChannelId=2&pageSize=100&pageNow=1')).data.list
-    const recharged = recharges.reduce((sum: Big, r: { successAmount?: string | number }) => sum.plus(r.successAmount ?? 0), new Big(0))
+    const recharges = (
+      await serviceGet(page, '/api/account/listRechargeRecord?productChannelId=2&pageSize=100&pageNow=1')
+    ).data.list
+    const recharged = recharges.reduce(
+      (sum: Big, r: { successAmount?: string | number }) => sum.plus(r.successAmount ?? 0),
+      new Big(0),
+    )
     expect(await stats.locator('[data-figure="totalRecharged"]').textContent()).toBe(recharged.toFixed(2))
     expect(await stats.locator('[data-figure="totalWithdrawn"]').textContent()).toBe('200.00')
     expect(await stats.locator('[data-figure="withdrawalPending"]').textContent()).toBe('200.00')

@@ -1,13 +1,22 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import type { Page } from 'playwright-core'
-import { closeBrowser, logInThroughService, openPhone, openThroughHost, passWelcomeGuide, serviceGet, swipeLeft } from './phone'
+import {
+  closeBrowser,
+  logInThroughService,
+  openPhone,
+  openThroughHost,
+  passWelcomeGuide,
+  serviceGet,
+  swipeLeft,
+} from './phone'
 
 afterAll(closeBrowser)
 
 const footer = (page: Page, label: string) => page.locator('.footer-item', { hasText: label })
 
-const sum = (rows: any[], pick: (row: any) => unknown) => rows.reduce((s: Big, row) => s.plus(new Big(Number(pick(row)) || 0)), new Big(0))
+const sum = (rows: any[], pick: (row: any) => unknown) =>
+  rows.reduce((s: Big, row) => s.plus(new Big(Number(pick(row)) || 0)), new Big(0))
 const plain = (value: Big) => value.round(2, Big.roundHalfUp).toFixed(2)
 const group = (text: string) => {
   const [whole, rest] = text.split('.')
@@ -50,10 +59,19 @@ async function expectedFigures(page: Page, cached: any) {
     }),
   )
   const plans = current.productAccountList ?? []
-  const principal = sum(plans.filter((p: any) => p.remainingDay > 0), (p) => p.totalBuyAmount)
+  const principal = sum(
+    plans.filter((p: any) => p.remainingDay > 0),
+    (p) => p.totalBuyAmount,
+  )
   const interest = sum(plans, (p) => p.totalEarnings)
-  const pending = sum(withdrawals.list.filter((w: any) => w.status === 'AUDITED'), (w) => w.amount)
-  const red = sum(points.list.filter((p: any) => p.customerPointTypeName === '现金红包兑换'), (p) => p.amount)
+  const pending = sum(
+    withdrawals.list.filter((w: any) => w.status === 'AUDITED'),
+    (w) => w.amount,
+  )
+  const red = sum(
+    points.list.filter((p: any) => p.customerPointTypeName === '现金红包兑换'),
+    (p) => p.amount,
+  )
   const voucher = sum(vouchers.list, (v) => v.value)
   const invite = sum(invites.total ?? [], (f) => f.awardMoney)
   const available = String(fresh.customerAccount.totalAvailable)
@@ -82,7 +100,12 @@ async function expectedFigures(page: Page, cached: any) {
   const total = red.plus(voucher).plus(invite)
   const share = (part: Big) => Number(part.times(100).div(total).toFixed(4))
   const bar = total.eq(0) ? null : { redEnvelope: share(red), voucher: share(red.plus(voucher)) }
-  return { figures, bar, plans, lists: { recharges: recharges.list.length, withdrawals: withdrawals.list, coins: coins.list } }
+  return {
+    figures,
+    bar,
+    plans,
+    lists: { recharges: recharges.list.length, withdrawals: withdrawals.list, coins: coins.list },
+  }
 }
 
 describe('funds statistics and my investments', () => {
@@ -97,13 +120,17 @@ describe('funds statistics and my investments', () => {
     await openThroughHost(page, 'zjtj')
     const screen = page.locator('[data-window="zjtj"]')
     await screen.locator('[data-figures-ready="true"]').waitFor()
-    const shown = await screen.locator('[data-figure]').evaluateAll((nodes) =>
-      Object.fromEntries(nodes.map((n) => [n.getAttribute('data-figure'), n.textContent!.trim()])),
-    )
+    const shown = await screen
+      .locator('[data-figure]')
+      .evaluateAll((nodes) =>
+        Object.fromEntries(nodes.map((n) => [n.getAttribute('data-figure'), n.textContent!.trim()])),
+      )
     expect(shown).toEqual(expected.figures)
 
     const widthOf = (bar: string) =>
-      screen.locator(`[data-bar="${bar}"]`).evaluate((n) => (n.getBoundingClientRect().width * 100) / n.parentElement!.getBoundingClientRect().width)
+      screen
+        .locator(`[data-bar="${bar}"]`)
+        .evaluate((n) => (n.getBoundingClientRect().width * 100) / n.parentElement!.getBoundingClientRect().width)
     if (expected.bar) {
       await page.waitForTimeout(500) // the bars grow into their widths
       expect(await widthOf('redEnvelope')).toBeCloseTo(expected.bar.redEnvelope, 0)
@@ -113,10 +140,13 @@ describe('funds statistics and my investments', () => {
 
     const first = expected.lists.coins[expected.lists.coins.length - 1].createTime as string
     const [year, month, day] = first.slice(0, 10).split('-').map(Number)
-    const days = await page.evaluate(([y, m, d]) => {
-      const now = new Date()
-      return (now.getFullYear() - y) * 365 + (now.getMonth() + 1 - m) * 30 + (now.getDate() - d)
-    }, [year, month, day])
+    const days = await page.evaluate(
+      ([y, m, d]) => {
+        const now = new Date()
+        return (now.getFullYear() - y) * 365 + (now.getMonth() + 1 - m) * 30 + (now.getDate() - d)
+      },
+      [year, month, day],
+    )
     const line = screen.getByTestId('membership')
     expect(await line.getByTestId('joined-date').textContent()).toBe(first.slice(0, 11))
     expect((await line.locator('.membership__digit').allTextContents()).map((t) => t.trim())).toEqual([...String(days)])
@@ -145,7 +175,9 @@ describe('funds statistics and my investments', () => {
 
     await openThroughHost(page, 'myTz')
     const entry = page.locator('[data-window="myTz"]')
-    await expect.poll(() => entry.getByTestId('to-come').textContent()).toBe(`待收本息:${plain(principal.plus(interest))}元`)
+    await expect
+      .poll(() => entry.getByTestId('to-come').textContent())
+      .toBe(`待收本息:${plain(principal.plus(interest))}元`)
     await page.waitForTimeout(400) // the window's slide-in
     await shot('my-investments')
 
@@ -187,7 +219,9 @@ describe('funds statistics and my investments', () => {
     await frame2.locator('[data-loaded="true"]').waitFor()
     expect(await tab(1).getAttribute('aria-selected')).toBe('true')
     expect(await frame2.locator('[data-plan]').count()).toBe(finished.length)
-    expect(await frame2.locator('[data-plan]').first().locator('[data-column="earnings"]').textContent()).toBe(String(finished[0].totalEarnings))
+    expect(await frame2.locator('[data-plan]').first().locator('[data-column="earnings"]').textContent()).toBe(
+      String(finished[0].totalEarnings),
+    )
     await shot('invest-record-completed')
 
     await tab(0).click()
@@ -199,7 +233,9 @@ describe('funds statistics and my investments', () => {
     const detail = page.locator('[data-window="productInfo"]')
     await detail.waitFor()
     await page.locator('[data-frame="productInfoFrame"]').waitFor()
-    await expect.poll(() => page.locator('[data-frame="productInfoFrame"]').textContent()).toContain(finished[0].productName.split('第')[0])
+    await expect
+      .poll(() => page.locator('[data-frame="productInfoFrame"]').textContent())
+      .toContain(finished[0].productName.split('第')[0])
   })
 
   it('clears the carried-over ledger filter on the way to the transaction records', async () => {

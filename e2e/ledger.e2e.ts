@@ -11,7 +11,12 @@ const rowTexts = (rows: Locator) =>
     items.map((li) => {
       const text = (selector: string) => li.querySelector(selector)?.textContent?.trim() ?? ''
       const stamp = li.querySelector('[data-stamp]')?.getAttribute('data-stamp') ?? null
-      return { time: text('.funds-card__time'), label: text('.funds-card__label'), amount: text('.funds-card__amount'), stamp }
+      return {
+        time: text('.funds-card__time'),
+        label: text('.funds-card__label'),
+        amount: text('.funds-card__amount'),
+        stamp,
+      }
     }),
   )
 
@@ -24,7 +29,8 @@ async function pullDown(page: Page, target: Locator) {
   const x = box.x + box.width / 2
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] })
-  for (let step = 1; step <= 12; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + step * 20 }] })
+  for (let step = 1; step <= 12; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + step * 20 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
@@ -54,7 +60,9 @@ describe('transaction records', () => {
     const all = page.locator('[data-frame="jymxFrame"]')
     await all.locator('[data-ledger-row]').first().waitFor()
     expect(await all.getByTestId('balance').textContent()).toBe(String(first.data.ableWithdrawalAmount))
-    await expect.poll(() => all.locator('[data-ledger-row]').count()).toBe(ledgerRows(LEDGER_FILTERS[0], entries).length)
+    await expect
+      .poll(() => all.locator('[data-ledger-row]').count())
+      .toBe(ledgerRows(LEDGER_FILTERS[0], entries).length)
     const shownAll = await rowTexts(all.locator('[data-ledger-row]'))
     expect(shownAll).toEqual(ledgerRows(LEDGER_FILTERS[0], entries))
     // the demo ledger holds kinds that the all-types list leaves out
@@ -87,7 +95,9 @@ describe('transaction records', () => {
       expect(shown).toEqual(expected)
       if (filter.index === 4) {
         expect(shown.length).toBeGreaterThan(0)
-        expect(new Set(shown.map((r) => r.label))).toEqual(new Set(['提现成功', '提现失败', '申请提现'].filter((n) => shown.some((r) => r.label === n))))
+        expect(new Set(shown.map((r) => r.label))).toEqual(
+          new Set(['提现成功', '提现失败', '申请提现'].filter((n) => shown.some((r) => r.label === n))),
+        )
         await shot('ledger-withdrawals')
       }
       if (filter.index === 5) await shot('ledger-withdrawal-fees')
@@ -138,7 +148,10 @@ describe('recharge and withdrawal records', () => {
     const { page, shot } = await loggedInPhone()
     const recharges: any[] = []
     for (let n = 1; ; n++) {
-      const answer = await serviceGet(page, `/api/account/listRechargeRecord?productChannelId=2&pageSize=10&pageNow=${n}`)
+      const answer = await serviceGet(
+        page,
+        `/api/account/listRechargeRecord?productChannelId=2&pageSize=10&pageNow=${n}`,
+      )
       if (!answer.data?.list?.length) break
       recharges.push(...answer.data.list)
     }
@@ -165,7 +178,9 @@ describe('recharge and withdrawal records', () => {
     await shot('recharge-records-end')
     await back(page, 'rechargeRecord')
 
-    const withdrawals = (await serviceGet(page, '/api/account/listWithdrawalRecord?productChannelId=2&pageSize=10&pageNow=1')).data.list as any[]
+    const withdrawals = (
+      await serviceGet(page, '/api/account/listWithdrawalRecord?productChannelId=2&pageSize=10&pageNow=1')
+    ).data.list as any[]
     await openThroughHost(page, 'withdrawRecord')
     const withdrawalRows = page.locator('[data-frame="withDrawRecordFrame"] [data-record-row]')
     await withdrawalRows.first().waitFor()

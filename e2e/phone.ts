@@ -28,7 +28,9 @@ export interface Phone {
 
 /** A fresh phone-sized browser (its own storage) on the app; a failing test leaves a screenshot. */
 export async function openPhone(path = '/'): Promise<Phone> {
-  const context = await (await launch()).newContext({
+  const context = await (
+    await launch()
+  ).newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -65,7 +67,8 @@ export async function swipeLeft(page: Page, target: ReturnType<Page['locator']>)
   const cdp = await page.context().newCDPSession(page)
   const point = (x: number) => [{ x, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width * 0.8) })
-  for (const f of [0.7, 0.55, 0.4, 0.25]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + box.width * f) })
+  for (const f of [0.7, 0.55, 0.4, 0.25])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + box.width * f) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await page.waitForTimeout(400)
 }
@@ -74,7 +77,12 @@ export async function swipeLeft(page: Page, target: ReturnType<Page['locator']>)
  * Opens a window or a frame over the top window through the app's own host, for screens whose
  * opener is not built yet.
  */
-export async function openThroughHost(page: Page, name: string, kind: 'window' | 'frame' = 'window', params: Record<string, unknown> = {}) {
+export async function openThroughHost(
+  page: Page,
+  name: string,
+  kind: 'window' | 'frame' = 'window',
+  params: Record<string, unknown> = {},
+) {
   await page.evaluate(
     ([name, kind, params]) => {
       const root = (document.querySelector('#app') as unknown as { _vnode: any })._vnode.component
@@ -105,7 +113,11 @@ export async function serviceGet(page: Page, path: string): Promise<any> {
 
 /** Removes a member's bound card through the sandbox's staff tool, so a flow can bind one afresh. */
 export async function unbindCardInSandbox(mobile: string): Promise<void> {
-  const answer = await fetch(`${baseUrl()}/__sandbox/unbind`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile }) })
+  const answer = await fetch(`${baseUrl()}/__sandbox/unbind`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile }),
+  })
   if (!(await answer.json()).success) throw new Error('the sandbox did not unbind the card of ' + mobile)
 }
 

@@ -1,7 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, logInThroughService, openPhone, openThroughHost, passWelcomeGuide, swipeLeft } from './phone'
+import {
+  baseUrl,
+  closeBrowser,
+  logInThroughService,
+  openPhone,
+  openThroughHost,
+  passWelcomeGuide,
+  swipeLeft,
+} from './phone'
 
 afterAll(closeBrowser)
 
@@ -29,9 +37,13 @@ async function sandbox(path: string) {
 }
 
 async function productsOfFirstPages(): Promise<Product[]> {
-  const pages = await Promise.all([1, 2].map((n) => sandbox(`/product/list?productChannelId=2&pageSize=10&pageNow=${n}`)))
+  const pages = await Promise.all(
+    [1, 2].map((n) => sandbox(`/product/list?productChannelId=2&pageSize=10&pageNow=${n}`)),
+  )
   const ids: number[] = pages.flatMap((p) => p.data.list1.map((row: Product) => row.id))
-  return Promise.all(ids.map(async (id) => (await sandbox(`/product/productInfo?productId=${id}`)).data.product as Product))
+  return Promise.all(
+    ids.map(async (id) => (await sandbox(`/product/productInfo?productId=${id}`)).data.product as Product),
+  )
 }
 
 const days = (product: Product) => Number(product.maturityDuration.slice(0, -1))
@@ -49,7 +61,10 @@ async function dragRuler(page: Page, fingerMoved: number) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] })
   for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start + (fingerMoved * step) / 10, y }] })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: start + (fingerMoved * step) / 10, y }],
+    })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await page.waitForTimeout(300)
@@ -58,7 +73,9 @@ async function dragRuler(page: Page, fingerMoved: number) {
 describe('product detail', () => {
   it('opens from the products tab with its figures, calculates income and shows the three items of more details', async () => {
     const products = await productsOfFirstPages()
-    const product = products.find((p) => p.productStatus === 'SALES' && p.finishRatio < 100 && p.productTypeName !== '短期体验产品')!
+    const product = products.find(
+      (p) => p.productStatus === 'SALES' && p.finishRatio < 100 && p.productTypeName !== '短期体验产品',
+    )!
     expect(product).toBeDefined()
 
     const { page, shot } = await openPhone()
@@ -81,8 +98,15 @@ describe('product detail', () => {
     await frame.locator('[data-testid="rate-line"]', { hasText: base }).waitFor()
     expect((await frame.locator('[data-testid="rate-line"]').textContent())!.replace(/\s/g, '')).toBe(rate)
     expect(await frame.locator('.summary__name').textContent()).toBe(product.productName)
-    expect(await frame.locator('[data-testid="total-amount"]').textContent()).toBe(product.totalAmount.toLocaleString('en-US') + '元')
-    const perTenThousand = new Big(100).times(product.minInterest).times(days(product)).div(365).round(2, Big.roundHalfUp).toFixed(2)
+    expect(await frame.locator('[data-testid="total-amount"]').textContent()).toBe(
+      product.totalAmount.toLocaleString('en-US') + '元',
+    )
+    const perTenThousand = new Big(100)
+      .times(product.minInterest)
+      .times(days(product))
+      .div(365)
+      .round(2, Big.roundHalfUp)
+      .toFixed(2)
     expect(await frame.locator('[data-testid="per-ten-thousand"]').textContent()).toBe(perTenThousand + '元')
     const tender = days(product) === 3 ? '3天' : new Big(days(product)).div(10).toString() + '天'
     expect(await frame.locator('[data-testid="tender-period"]').textContent()).toBe(tender)
@@ -128,7 +152,9 @@ describe('product detail', () => {
     await page.waitForTimeout(900)
     expect((await des.boundingBox())!.y).toBe(0)
     const pageFrame = des.locator('[data-frame="productDesFrame1"] iframe')
-    expect(await pageFrame.getAttribute('src')).toBe(`${baseUrl()}/site/wap/product/productDetail?showNav=0&productId=${product.id}`)
+    expect(await pageFrame.getAttribute('src')).toBe(
+      `${baseUrl()}/site/wap/product/productDetail?showNav=0&productId=${product.id}`,
+    )
     await page.frameLocator('[data-frame="productDesFrame1"] iframe').locator('body').waitFor()
     await page.waitForTimeout(300)
     await shot('product-des-info')
@@ -159,7 +185,9 @@ describe('product detail', () => {
 
   it('leads a visitor to the login screen and a verified member with a trade password to the purchase', async () => {
     const products = await productsOfFirstPages()
-    const product = products.find((p) => p.productStatus === 'SALES' && p.finishRatio < 100 && p.productTypeName !== '短期体验产品')!
+    const product = products.find(
+      (p) => p.productStatus === 'SALES' && p.finishRatio < 100 && p.productTypeName !== '短期体验产品',
+    )!
     const { page } = await openPhone()
     await passWelcomeGuide(page)
     await footer(page, '理财').click()
@@ -189,7 +217,9 @@ describe('product detail', () => {
     const frame = detailFrame(page)
     await frame.locator('[data-testid="guide-veil"]').click()
     await frame.locator('.summary__stamp').waitFor()
-    expect(await frame.locator('.summary__stamp').getAttribute('data-stamp')).toBe(soldOut.productStatus === 'ENDED' ? 'ended' : 'soldOut')
+    expect(await frame.locator('.summary__stamp').getAttribute('data-stamp')).toBe(
+      soldOut.productStatus === 'ENDED' ? 'ended' : 'soldOut',
+    )
     const buy = page.locator('[data-testid="buy-button"]')
     expect((await buy.textContent())!.trim()).toBe('已售罄')
     // the progress bubble counts up to the figure handed within 1.5 s

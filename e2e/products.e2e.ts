@@ -19,7 +19,8 @@ function watchProductPages(page: Page): string[] {
   const pages: string[] = []
   page.on('request', (request) => {
     const url = new URL(request.url())
-    if (url.pathname.endsWith('/api/product/list') && request.frame() === page.mainFrame()) pages.push(url.searchParams.get('pageNow') ?? '')
+    if (url.pathname.endsWith('/api/product/list') && request.frame() === page.mainFrame())
+      pages.push(url.searchParams.get('pageNow') ?? '')
   })
   return pages
 }
@@ -59,7 +60,9 @@ describe('home and products tabs', () => {
     expect(titles.length).toBeGreaterThan(0)
     for (const title of titles) expect(title).toMatch(/^\[(深圳|惠州)\][^第]+$/)
     expect(await products.locator('.progress-ring').count()).toBeGreaterThan(0)
-    const listed = firstPage.data.list1.filter((row: { productTypeName: string }) => row.productTypeName !== '短期体验产品').length
+    const listed = firstPage.data.list1.filter(
+      (row: { productTypeName: string }) => row.productTypeName !== '短期体验产品',
+    ).length
     expect(await products.locator('.product-row').count()).toBe(listed)
     await shot('products-top')
 

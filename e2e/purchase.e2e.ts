@@ -59,16 +59,23 @@ interface Voucher {
 
 /** The member's usable vouchers for a product, as the service lists them. */
 async function usableVouchers(page: Page, productId: number): Promise<Voucher[]> {
-  return page.evaluate(async (id) => (await (await fetch(`/api/ticket/usableDJQ?productId=${id}`)).json()).data.list, productId)
+  return page.evaluate(
+    async (id) => (await (await fetch(`/api/ticket/usableDJQ?productId=${id}`)).json()).data.list,
+    productId,
+  )
 }
 
 /** The automatic choice: from the list's end, the first voucher whose limit the amount reaches. */
 const shortName = (v: Voucher) => v.ticketName.slice(0, v.ticketName.indexOf('元') + 1)
 
-const automaticChoice = (vouchers: Voucher[], units: number) => [...vouchers].reverse().find((v) => units * 100 >= v.useLimit)
+const automaticChoice = (vouchers: Voucher[], units: number) =>
+  [...vouchers].reverse().find((v) => units * 100 >= v.useLimit)
 
 const shortfall = (payment: number, balance: string) =>
-  new Big(payment).minus(new Big(balance).round(0, Big.roundDown)).toFixed().replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  new Big(payment)
+    .minus(new Big(balance).round(0, Big.roundDown))
+    .toFixed()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',')
 
 describe('purchase', () => {
   it('buys units with the automatically chosen voucher, then the products tab shows fewer units left', async () => {
@@ -101,8 +108,15 @@ describe('purchase', () => {
     await success(page).waitFor()
     await listReloaded
     const steps = success(page).locator('.timeline__title')
-    expect(await steps.allTextContents()).toEqual(['项目上线,开始募集', `成功投资5000.00元,使用优惠券${chosen.value}元`, '正常回款', '项目到期'])
-    expect(await success(page).locator('.timeline__note').first().textContent()).toMatch(/^\d{4}\/\d{1,2}\/\d{1,2}星期[日一二三四五六]$/)
+    expect(await steps.allTextContents()).toEqual([
+      '项目上线,开始募集',
+      `成功投资5000.00元,使用优惠券${chosen.value}元`,
+      '正常回款',
+      '项目到期',
+    ])
+    expect(await success(page).locator('.timeline__note').first().textContent()).toMatch(
+      /^\d{4}\/\d{1,2}\/\d{1,2}星期[日一二三四五六]$/,
+    )
     await page.waitForTimeout(350)
     await shot('purchase-success')
     await success(page).getByRole('button', { name: '摇一摇抽奖' }).click()
@@ -116,7 +130,10 @@ describe('purchase', () => {
     // the list was reloaded by the purchase's broadcast: its sold share has grown
     expect(await ring.textContent()).not.toBe(soldShare)
     await page.locator(`[data-frame="index1"] [data-product="${product.id}"]`).click()
-    await detailFrame(page).locator('span', { hasText: '剩余' }).locator('b', { hasText: String(remaining - 50) }).waitFor()
+    await detailFrame(page)
+      .locator('span', { hasText: '剩余' })
+      .locator('b', { hasText: String(remaining - 50) })
+      .waitFor()
   })
 
   it('offers a recharge instead of an order when the balance falls short', async () => {
@@ -130,7 +147,9 @@ describe('purchase', () => {
 
     await purchase(page).getByRole('button', { name: '立即购买' }).click()
     await dialog(page).waitFor()
-    expect(await dialog(page).textContent()).toContain(`可用资金不足,还需充值${shortfall(units * 100 - voucherValue, balance)}元,马上充值?`)
+    expect(await dialog(page).textContent()).toContain(
+      `可用资金不足,还需充值${shortfall(units * 100 - voucherValue, balance)}元,马上充值?`,
+    )
     await shot('purchase-recharge')
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await dialog(page).waitFor({ state: 'detached' })
@@ -144,10 +163,14 @@ describe('purchase', () => {
     expect(vouchers.length).toBeGreaterThan(1)
     await typeUnits(page, '30')
 
-    await purchase(page).getByRole('button', { name: /代金券/ }).click()
+    await purchase(page)
+      .getByRole('button', { name: /代金券/ })
+      .click()
     const chooser = page.locator('[data-window="useDjq"]')
     await chooser.locator('.ticket').first().waitFor()
-    expect(await chooser.locator('.ticket__badge').allTextContents()).toEqual(vouchers.map((v) => `满${v.useLimit}元可用`))
+    expect(await chooser.locator('.ticket__badge').allTextContents()).toEqual(
+      vouchers.map((v) => `满${v.useLimit}元可用`),
+    )
     await page.waitForTimeout(350)
     await shot('purchase-use-djq')
 
@@ -171,7 +194,9 @@ describe('purchase', () => {
     expect(await purchase(page).getByTestId('voucher-text').textContent()).toBe(shortName(vouchers[0]))
     expect(await purchase(page).getByTestId('voucher-bonus').textContent()).toBe(` + ${vouchers[0].value}元`)
 
-    await purchase(page).getByRole('button', { name: /代金券/ }).click()
+    await purchase(page)
+      .getByRole('button', { name: /代金券/ })
+      .click()
     await chooser.getByRole('button', { name: '不使用代金券' }).click()
     await chooser.waitFor({ state: 'detached' })
     expect(await purchase(page).getByTestId('voucher-text').textContent()).toBe('不使用代金券')

@@ -53,7 +53,9 @@ describe('recharge', () => {
     await paymentWindow(page).waitFor()
     const payment = page.frameLocator('[data-frame="rechargeRounteFrame"] iframe')
     await payment.getByRole('button', { name: '确认支付' }).waitFor()
-    expect(await page.locator('[data-frame="rechargeRounteFrame"] iframe').getAttribute('sandbox')).not.toContain('allow-same-origin')
+    expect(await page.locator('[data-frame="rechargeRounteFrame"] iframe').getAttribute('sandbox')).not.toContain(
+      'allow-same-origin',
+    )
     await page.waitForTimeout(350)
     await shot('recharge-payment-page')
     await payment.getByRole('button', { name: '确认支付' }).click()
@@ -90,7 +92,10 @@ describe('recharge', () => {
 
     const other = await memberPhone()
     await other.page.route('**/api/limit', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, code: 0, message: '', data: { list: [] } }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ success: true, code: 0, message: '', data: { list: [] } }),
+      }),
     )
     await openScreen(other.page, 'recharge', 'blank')
     expect(await rechargeWindow(other.page).locator('main').count()).toBe(0)
@@ -101,7 +106,10 @@ describe('recharge', () => {
     const { page, shot } = await memberPhone()
     const zero = { bankName: '招商银行', bankPicPath: 'bank/cmb.svg', bankTimeLimit: 0, bankDayLimit: 0 }
     await page.route('**/api/limit', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, code: 0, message: '', data: { list: [zero] } }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ success: true, code: 0, message: '', data: { list: [zero] } }),
+      }),
     )
     await openScreen(page, 'recharge', 'form')
     expect(await rechargeWindow(page).getByTestId('single-limit').textContent()).toBe('暂不支持')

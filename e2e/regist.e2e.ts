@@ -16,7 +16,10 @@ async function openRegistration(page: Page) {
   await footer(page, '我的').click()
   await accountFace(page, 'logged-out')
   await page.getByRole('button', { name: '登录/注册' }).click()
-  await page.locator('[data-window="login"]').getByRole('button', { name: /免费注册/ }).click()
+  await page
+    .locator('[data-window="login"]')
+    .getByRole('button', { name: /免费注册/ })
+    .click()
   await registWindow(page).waitFor()
   await page.waitForTimeout(400)
 }

@@ -11,7 +11,8 @@ async function swipeRight(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   const at = (x: number) => [{ x, y: 300 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(20) })
-  for (const x of [80, 160, 240, 300]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+  for (const x of [80, 160, 240, 300])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await page.waitForTimeout(400)
 }

@@ -11,8 +11,7 @@ const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
 
 export function dayOffset(db: Database): number {
   const row = db.prepare('SELECT value FROM sandbox_state WHERE key = ?').get(OFFSET_KEY) as
-    | { value: string }
-    | undefined
+    { value: string } | undefined
   return row ? Number(row.value) : 0
 }
 

@@ -7,7 +7,9 @@ const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 const tsx = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url))
 
 /** Starts the sandbox as `npm run sandbox` would and waits for its ready line. */
-function startProcess(env: Record<string, string>): Promise<{ child: ChildProcess; url: string; output: () => string }> {
+function startProcess(
+  env: Record<string, string>,
+): Promise<{ child: ChildProcess; url: string; output: () => string }> {
   const child = spawn(tsx, ['sandbox/main.ts'], { cwd: repoRoot, env: { ...process.env, ...env } })
   onTestFinished(() => {
     if (child.exitCode === null) child.kill('SIGTERM')
@@ -49,8 +51,12 @@ describe('sandbox process', () => {
     ['a port that is not a number', { PORT: 'eighty' }, /PORT/],
     ['an unusable data folder', { DATA_DIR: '/dev/null/data' }, /could not start/],
     ['a malformed body limit', { SANDBOX_MAX_BODY_BYTES: 'lots' }, /SANDBOX_MAX_BODY_BYTES/],
-  ])('refuses to start with %s', async (_case, env, message) => {
-    const start = startProcess({ DATA_DIR: tempDir(), PORT: '0', ...env })
-    await expect(start).rejects.toThrow(message)
-  }, 30_000)
+  ])(
+    'refuses to start with %s',
+    async (_case, env, message) => {
+      const start = startProcess({ DATA_DIR: tempDir(), PORT: '0', ...env })
+      await expect(start).rejects.toThrow(message)
+    },
+    30_000,
+  )
 })

@@ -38,7 +38,9 @@ const server = serve({ fetch: sandbox.app.fetch, port, hostname }, (info) => {
 
 server.on('error', (error: NodeJS.ErrnoException) => {
   console.error(
-    error.code === 'EADDRINUSE' ? `Port ${port} on ${hostname} is already in use` : `The sandbox stopped: ${error.message}`,
+    error.code === 'EADDRINUSE'
+      ? `Port ${port} on ${hostname} is already in use`
+      : `The sandbox stopped: ${error.message}`,
   )
   sandbox.close()
   process.exit(1)

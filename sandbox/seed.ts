@@ -87,7 +87,15 @@ export function seed(db: Database): void {
   db.prepare(
     `INSERT INTO bank_cards (member_id, bank_id, bank_name, card_number, bank_city_code, branch_name, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(d.id, DEMO_CARD.bankId, DEMO_CARD.bankName, DEMO_CARD.cardNumber, DEMO_CARD.bankCityCode, DEMO_CARD.branchName, at - 400 * DAY_MS)
+  ).run(
+    d.id,
+    DEMO_CARD.bankId,
+    DEMO_CARD.bankName,
+    DEMO_CARD.cardNumber,
+    DEMO_CARD.bankCityCode,
+    DEMO_CARD.branchName,
+    at - 400 * DAY_MS,
+  )
   seedCatalogue(db, at)
   seedDemoRewards(db, d.id, at)
   seedDemoFunds(db, d.id, at)

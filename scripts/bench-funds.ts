@@ -9,8 +9,18 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-async function memberPage(browser: Browser, url: string, mobile: string, cpuSlowdown = CPU_SLOWDOWN): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+async function memberPage(
+  browser: Browser,
+  url: string,
+  mobile: string,
+  cpuSlowdown = CPU_SLOWDOWN,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.isNeed', 'true')
     localStorage.setItem('CapacitorStorage.isFirst2Account', 'true')
@@ -22,7 +32,10 @@ async function memberPage(browser: Browser, url: string, mobile: string, cpuSlow
   await page.goto(url)
   await page.locator('.footer-item[aria-current="page"]').waitFor({ timeout: 60000 })
   const answer = await page.evaluate(
-    async (mobile) => (await fetch('/api/login', { method: 'POST', body: new URLSearchParams({ mobile, password: 'demo1234' }) })).json(),
+    async (mobile) =>
+      (
+        await fetch('/api/login', { method: 'POST', body: new URLSearchParams({ mobile, password: 'demo1234' }) })
+      ).json(),
     mobile,
   )
   if (!answer.success) throw new Error('login refused: ' + answer.message)
@@ -35,21 +48,27 @@ async function memberPage(browser: Browser, url: string, mobile: string, cpuSlow
  * paint once `done` holds.
  */
 async function armPaint(page: Page, done: string, from: 'tap' | 'opening' = 'tap'): Promise<void> {
-  await page.evaluate(([doneSource, from]) => {
-    const w = window as unknown as { __paintedAt: Promise<number>; __tapAt: number }
-    const isDone = new Function('return (' + doneSource + ')') as () => boolean
-    w.__tapAt = 0
-    document.addEventListener('click', (e) => (w.__tapAt ||= from === 'tap' ? e.timeStamp : performance.now()), { capture: true, once: true })
-    w.__paintedAt = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (!isDone()) return
-        observer.disconnect()
-        // the frame that holds the change is painted before the task after the next animation frame
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+  await page.evaluate(
+    ([doneSource, from]) => {
+      const w = window as unknown as { __paintedAt: Promise<number>; __tapAt: number }
+      const isDone = new Function('return (' + doneSource + ')') as () => boolean
+      w.__tapAt = 0
+      document.addEventListener('click', (e) => (w.__tapAt ||= from === 'tap' ? e.timeStamp : performance.now()), {
+        capture: true,
+        once: true,
       })
-      observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
-    })
-  }, [done, from] as const)
+      w.__paintedAt = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!isDone()) return
+          observer.disconnect()
+          // the frame that holds the change is painted before the task after the next animation frame
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+        })
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+      })
+    },
+    [done, from] as const,
+  )
 }
 
 async function paintedAfterTap(page: Page): Promise<number> {
@@ -83,7 +102,11 @@ export async function fundsStatisticsOpening(browser: Browser, slowUrl: string, 
     await page.locator('.footer-item[data-tab="3"]').tap()
     await page.locator('.account-tab[data-face="member"]').waitFor({ timeout: 60000 })
     await page.waitForTimeout(1500) // the tab has prefetched the statistics screen's code
-    await armPaint(page, 'document.querySelector(\'[data-window="zjtj"] [data-figures-ready="true"]\') !== null', 'opening')
+    await armPaint(
+      page,
+      'document.querySelector(\'[data-window="zjtj"] [data-figures-ready="true"]\') !== null',
+      'opening',
+    )
     await page.locator('.account-tab').getByText('查看详情>').tap()
     openings.push(await paintedAfterTap(page))
     await close()
@@ -99,7 +122,10 @@ async function fillLedger(page: Page): Promise<void> {
     const card = cards.data.list[0].id
     for (let n = 0; n < 100; n++) {
       const start = await (
-        await fetch('/api/pay/rechargeRounte', { method: 'POST', body: new URLSearchParams({ amount: '50', userBankCardId: String(card), productChannelId: '2' }) })
+        await fetch('/api/pay/rechargeRounte', {
+          method: 'POST',
+          body: new URLSearchParams({ amount: '50', userBankCardId: String(card), productChannelId: '2' }),
+        })
       ).json()
       if (!start.success) return start.message as string
       await fetch('/api/' + start.data.relativeUrl, { method: 'POST', body: new URLSearchParams({ decision: 'pay' }) })
@@ -121,7 +147,7 @@ export async function ledgerPageOpening(browser: Browser, url: string, loads: nu
     const entry = page.locator('[data-window="myTz"] [data-entry="transactions"]')
     await entry.waitFor()
     await page.waitForTimeout(1500) // the code of the ledger screens is loaded by then
-    await armPaint(page, 'document.querySelectorAll(\'[data-ledger-row]\').length >= 100')
+    await armPaint(page, "document.querySelectorAll('[data-ledger-row]').length >= 100")
     await entry.tap()
     times.push(await paintedAfterTap(page))
     await close()

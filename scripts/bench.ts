@@ -13,7 +13,12 @@ const root = new URL('..', import.meta.url).pathname
 const LOADS = 5
 const CPU_SLOWDOWN = 4
 // the slow-4G profile of mobile page audits, as applied through devtools throttling
-const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 }
+const SLOW_4G = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+}
 const FIRST_SCREEN = '.footer-item[aria-current="page"]'
 
 const median = (values: number[]) => {
@@ -21,7 +26,8 @@ const median = (values: number[]) => {
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
-const line = (label: string, value: string, target?: string) => console.log(`${label}: ${value}${target ? ` (target ${target})` : ''}`)
+const line = (label: string, value: string, target?: string) =>
+  console.log(`${label}: ${value}${target ? ` (target ${target})` : ''}`)
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env) {
   const result = spawnSync(command, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env })
@@ -52,7 +58,12 @@ async function startSandbox(dataDir: string, delayMs: number): Promise<{ child: 
 
 /** A fresh phone whose first run is over, so the tab shell's home is the first screen. */
 async function phone(browser: Browser, throttled: boolean): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.isNeed', 'true')
     const w = window as unknown as { __lcp: number; __taps: number[] }
@@ -62,7 +73,8 @@ async function phone(browser: Browser, throttled: boolean): Promise<{ context: B
       for (const entry of list.getEntries()) w.__lcp = entry.startTime
     }).observe({ type: 'largest-contentful-paint', buffered: true })
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.name === 'click' || entry.name === 'pointerup') w.__taps.push(entry.duration)
+      for (const entry of list.getEntries())
+        if (entry.name === 'click' || entry.name === 'pointerup') w.__taps.push(entry.duration)
     }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit)
   })
   const page = await context.newPage()
@@ -127,7 +139,9 @@ async function startCost(browser: Browser, url: string) {
   const html = await page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement
     copy.querySelectorAll('script, link[rel="modulepreload"]').forEach((n) => n.remove())
-    copy.querySelectorAll('link[rel="stylesheet"]').forEach((n) => n.setAttribute('href', new URL(n.getAttribute('href')!, location.href).pathname))
+    copy
+      .querySelectorAll('link[rel="stylesheet"]')
+      .forEach((n) => n.setAttribute('href', new URL(n.getAttribute('href')!, location.href).pathname))
     copy.querySelectorAll('img').forEach((n) => n.setAttribute('src', (n as HTMLImageElement).src))
     return '<!doctype html>' + copy.outerHTML
   })
@@ -187,7 +201,12 @@ async function screenOpenings(browser: Browser, url: string) {
   const detail: number[] = []
   const purchase: number[] = []
   for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    })
     await context.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.isNeed', 'true')
       localStorage.setItem('CapacitorStorage.isFirstOpenProductInfo', 'true')
@@ -198,7 +217,10 @@ async function screenOpenings(browser: Browser, url: string) {
     await page.goto(url)
     await page.locator(FIRST_SCREEN).waitFor({ timeout: 60000 })
     await page.evaluate(() =>
-      fetch('/api/login', { method: 'POST', body: new URLSearchParams({ mobile: '13800138000', password: 'demo1234' }) }),
+      fetch('/api/login', {
+        method: 'POST',
+        body: new URLSearchParams({ mobile: '13800138000', password: 'demo1234' }),
+      }),
     )
     roundTrips.push(
       await page.evaluate(async () => {
@@ -253,7 +275,8 @@ async function main() {
     }
     const lcp: Record<keyof typeof pages, number[]> = { app: [], static: [], minimal: [] }
     for (let i = 0; i < LOADS; i++) {
-      for (const name of Object.keys(pages) as Array<keyof typeof pages>) lcp[name].push(await lcpOf(browser, pages[name].url, pages[name].ready))
+      for (const name of Object.keys(pages) as Array<keyof typeof pages>)
+        lcp[name].push(await lcpOf(browser, pages[name].url, pages[name].ready))
     }
     const taps = await tabSwitches(browser, url + '/')
     const openings = await screenOpenings(browser, slow.url + '/')
@@ -268,7 +291,11 @@ async function main() {
     line('LCP minimal Vue + Vant page', `${median(lcp.minimal).toFixed(0)} ms`)
     line('LCP ratio app/static', (app / median(lcp.static)).toFixed(2))
     line('LCP ratio app/minimal', (app / median(lcp.minimal)).toFixed(2), '≤ 1.3')
-    line('tab switch tap-to-next-paint (4x CPU)', taps.length ? `${median(taps).toFixed(0)} ms median, ${Math.max(...taps).toFixed(0)} ms worst` : 'under 16 ms', '≤ 200 ms')
+    line(
+      'tab switch tap-to-next-paint (4x CPU)',
+      taps.length ? `${median(taps).toFixed(0)} ms median, ${Math.max(...taps).toFixed(0)} ms worst` : 'under 16 ms',
+      '≤ 200 ms',
+    )
     line('requests to other origins during start', String(start.foreign), '0')
     line('one round trip to the sandbox delaying by 100 ms', `${openings.trip.toFixed(0)} ms`)
     line('product row tap to detail figures, in round trips (4x CPU)', openings.detail.toFixed(2), '≤ 1.8')

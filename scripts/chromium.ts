@@ -18,7 +18,14 @@ export function findChromium(): string | null {
 
 /** Flags for a headless browser on a machine without outside network access. */
 export function chromiumArgs(): string[] {
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]
   // Chromium refuses to start as root with its sandbox on; ordinary users keep it
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   return args

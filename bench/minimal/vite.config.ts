@@ -12,5 +12,9 @@ export default defineConfig({
   base: './',
   logLevel: 'warn',
   plugins: [localFontsOnly(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  build: { outDir: fileURLToPath(new URL('../../dist/__bench/minimal', import.meta.url)), emptyOutDir: true, target: 'es2020' },
+  build: {
+    outDir: fileURLToPath(new URL('../../dist/__bench/minimal', import.meta.url)),
+    emptyOutDir: true,
+    target: 'es2020',
+  },
 })

@@ -35,13 +35,21 @@ describe('data folder', () => {
 describe('migrations', () => {
   const latest = migrations[migrations.length - 1].version
   const shipped = migrations.map((m) => m.version)
-  const addNickname: Migration = { version: latest + 1, name: 'nickname', up: 'ALTER TABLE members ADD COLUMN nickname TEXT' }
+  const addNickname: Migration = {
+    version: latest + 1,
+    name: 'nickname',
+    up: 'ALTER TABLE members ADD COLUMN nickname TEXT',
+  }
 
   it('applies only the steps a database lacks, in order, and records them', () => {
     const db = openDatabase(tempDir())
     try {
       expect(prepareDatabase(db, migrations)).toEqual({ seeded: true })
-      const later = [...migrations, addNickname, { version: latest + 2, name: 'fill', up: "UPDATE members SET nickname = 'n'" }]
+      const later = [
+        ...migrations,
+        addNickname,
+        { version: latest + 2, name: 'fill', up: "UPDATE members SET nickname = 'n'" },
+      ]
       expect(applyMigrations(db, later)).toEqual({ wasEmpty: false, applied: [latest + 1, latest + 2] })
       expect(prepareDatabase(db, later)).toEqual({ seeded: false })
       expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual([
@@ -60,7 +68,11 @@ describe('migrations', () => {
     const db = openDatabase(tempDir())
     try {
       prepareDatabase(db)
-      const broken: Migration = { version: latest + 1, name: 'broken', up: 'CREATE TABLE half (id INTEGER); SELECT nonsense FROM nowhere' }
+      const broken: Migration = {
+        version: latest + 1,
+        name: 'broken',
+        up: 'CREATE TABLE half (id INTEGER); SELECT nonsense FROM nowhere',
+      }
       expect(() => applyMigrations(db, [...migrations, broken])).toThrow()
       expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half'").get()).toBeUndefined()
       expect(applyMigrations(db, [...migrations, addNickname]).applied).toEqual([latest + 1])
@@ -70,7 +82,13 @@ describe('migrations', () => {
   })
 
   it.each([
-    ['versions out of order', [{ ...addNickname, version: 1 }, { ...addNickname, version: 1 }]],
+    [
+      'versions out of order',
+      [
+        { ...addNickname, version: 1 },
+        { ...addNickname, version: 1 },
+      ],
+    ],
     ['a version below 1', [{ ...addNickname, version: 0 }]],
   ])('refuses a list with %s', (_case, steps) => {
     const db = openDatabase(tempDir())

@@ -32,8 +32,7 @@ export function cardsOf(db: Database, memberId: number): BankCardRow[] {
 export function memberCard(db: Database, memberId: number, rawId: string | undefined): BankCardRow | undefined {
   if (rawId === undefined || !/^\d{1,12}$/.test(rawId.trim())) return undefined
   return db.prepare('SELECT * FROM bank_cards WHERE id = ? AND member_id = ?').get(Number(rawId.trim()), memberId) as
-    | BankCardRow
-    | undefined
+    BankCardRow | undefined
 }
 
 export function logoOf(bankId: number): string {

@@ -65,7 +65,9 @@ export function startRecharge(
   const today = formatDate(at)
   const paidToday = (
     db
-      .prepare("SELECT amount_fen, created_at FROM recharges WHERE member_id = ? AND status = 'RECHARGE_SUCCESS' AND created_at > ?")
+      .prepare(
+        "SELECT amount_fen, created_at FROM recharges WHERE member_id = ? AND status = 'RECHARGE_SUCCESS' AND created_at > ?",
+      )
       .all(memberId, at - 2 * 24 * 60 * 60 * 1000) as { amount_fen: number; created_at: number }[]
   )
     .filter((r) => formatDate(r.created_at) === today)
@@ -80,8 +82,16 @@ export function startRecharge(
         `INSERT INTO recharges (member_id, card_id, bank_name, card_tail, amount_fen, status, token_hash, token_expires_at,
            created_at) VALUES (?, ?, ?, ?, ?, 'WAITING_PAY', ?, ?, ?)`,
       )
-      .run(memberId, card.id, card.bank_name, card.card_number.slice(-4), amount.fen, digest(token), at + PAYMENT_PAGE_TTL_MS, at)
-      .lastInsertRowid,
+      .run(
+        memberId,
+        card.id,
+        card.bank_name,
+        card.card_number.slice(-4),
+        amount.fen,
+        digest(token),
+        at + PAYMENT_PAGE_TTL_MS,
+        at,
+      ).lastInsertRowid,
   )
   return { token, rechargeId }
 }
@@ -95,7 +105,8 @@ export type PaymentPageState =
 /** What the payment page of this token may still do. */
 export function paymentPageState(db: Database, token: string, at: number): PaymentPageState {
   if (!PAYMENT_TOKEN_PATTERN.test(token)) return { state: 'unknown' }
-  const recharge = db.prepare('SELECT * FROM recharges WHERE token_hash = ?').get(digest(token)) as RechargeRow | undefined
+  const recharge = db.prepare('SELECT * FROM recharges WHERE token_hash = ?').get(digest(token)) as
+    RechargeRow | undefined
   if (!recharge) return { state: 'unknown' }
   if (recharge.status !== 'WAITING_PAY') return { state: 'decided', recharge }
   if (recharge.token_expires_at === null || at > recharge.token_expires_at) return { state: 'expired', recharge }
@@ -115,7 +126,11 @@ export function finishRecharge(
     const r = page.recharge
     if (paid) postToAccount(db, r.member_id, LedgerKind.recharge, r.amount_fen, at)
     const status: RechargeStatus = paid ? 'RECHARGE_SUCCESS' : 'RECHARGE_FAILED'
-    db.prepare('UPDATE recharges SET status = ?, finished_at = ?, token_expires_at = NULL WHERE id = ?').run(status, at, r.id)
+    db.prepare('UPDATE recharges SET status = ?, finished_at = ?, token_expires_at = NULL WHERE id = ?').run(
+      status,
+      at,
+      r.id,
+    )
     return { state: 'finished', recharge: { ...r, status } }
   })()
 }

@@ -100,8 +100,16 @@ export async function applyForWithdrawal(
 /** How the platform decides an application: paid out, refused in review, or the payout failed. */
 export type ReviewOutcome = 'pass' | 'refuse' | 'fail'
 
-const OUTCOMES: Record<ReviewOutcome, { status: WithdrawalStatus; amountKind: string; feeKind: string; release: boolean }> = {
-  pass: { status: 'WITHDRAWAL_SUCCESS', amountKind: LedgerKind.withdrawalPaid, feeKind: LedgerKind.withdrawalFee, release: false },
+const OUTCOMES: Record<
+  ReviewOutcome,
+  { status: WithdrawalStatus; amountKind: string; feeKind: string; release: boolean }
+> = {
+  pass: {
+    status: 'WITHDRAWAL_SUCCESS',
+    amountKind: LedgerKind.withdrawalPaid,
+    feeKind: LedgerKind.withdrawalFee,
+    release: false,
+  },
   refuse: {
     status: 'AUDITED_FAILED',
     amountKind: LedgerKind.withdrawalCancelled,

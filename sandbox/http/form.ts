@@ -89,6 +89,7 @@ export async function readObjectBody(c: Context): Promise<Record<string, unknown
   } catch {
     throw new BadInputError('请求内容不是有效的 JSON')
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BadInputError('请求内容必须是 JSON 对象')
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new BadInputError('请求内容必须是 JSON 对象')
   return body as Record<string, unknown>
 }

@@ -71,8 +71,7 @@ export function sessionMember<E extends SandboxEnv>(c: Context<E>): MemberRow | 
   const db = c.var.db
   const hash = digest(token)
   const row = db.prepare('SELECT member_id FROM sessions WHERE token_hash = ?').get(hash) as
-    | { member_id: number }
-    | undefined
+    { member_id: number } | undefined
   if (!row) return undefined
   db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?').run(nowMs(db), hash)
   return findMemberById(db, row.member_id)
@@ -98,7 +97,9 @@ export function callerSessionKey<E extends SandboxEnv>(c: Context<E>): string {
     const hash = digest(token)
     const known =
       db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(hash) ??
-      db.prepare('SELECT 1 FROM visitor_sessions WHERE token_hash = ? AND created_at > ?').get(hash, at - VISITOR_SESSION_MS)
+      db
+        .prepare('SELECT 1 FROM visitor_sessions WHERE token_hash = ? AND created_at > ?')
+        .get(hash, at - VISITOR_SESSION_MS)
     if (known) return hash
   }
   db.prepare('DELETE FROM visitor_sessions WHERE created_at <= ?').run(at - VISITOR_SESSION_MS)

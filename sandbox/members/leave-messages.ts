@@ -35,6 +35,15 @@ export function leaveMessage(db: Database, form: LeaveMessageForm, at: number): 
   db.prepare(
     `INSERT INTO leave_messages (kind, member_id, mobile, contact, message, device_model, ip, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(kind, member?.id ?? null, mobile, form.contact ?? '', form.message ?? '', form.mtype ?? null, form.ip ?? null, at)
+  ).run(
+    kind,
+    member?.id ?? null,
+    mobile,
+    form.contact ?? '',
+    form.message ?? '',
+    form.mtype ?? null,
+    form.ip ?? null,
+    at,
+  )
   return true
 }

@@ -17,8 +17,7 @@ export interface RegistrationForm {
 }
 
 export type RegistrationResult =
-  | { ok: true; memberId: number }
-  | { ok: false; kind: 'badInput' | 'refused'; message: string }
+  { ok: true; memberId: number } | { ok: false; kind: 'badInput' | 'refused'; message: string }
 
 export const SMS_PURPOSE_REGISTER = 'register'
 export const APP_OS_TYPES = ['OS_ANDROID', 'OS_IOS'] as const

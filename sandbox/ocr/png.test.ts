@@ -29,18 +29,14 @@ describe('decodePng', () => {
   it('undoes every filter type of an RGB picture', () => {
     // 3×4 RGB, rows filtered Sub, Paeth, Up and Average (worked out by hand)
     const raw = [
-      1, 10, 20, 30, 5, 5, 5, 5, 5, 5,
-      4, 1, 1, 1, 0, 0, 0, 0, 0, 0,
-      2, 1, 2, 3, 1, 2, 3, 1, 2, 3,
-      3, 0, 0, 0, 0, 0, 0, 255, 255, 255,
+      1, 10, 20, 30, 5, 5, 5, 5, 5, 5, 4, 1, 1, 1, 0, 0, 0, 0, 0, 0, 2, 1, 2, 3, 1, 2, 3, 1, 2, 3, 3, 0, 0, 0, 0, 0, 0,
+      255, 255, 255,
     ]
     const image = decodePng(png(3, 4, 2, raw))
     expect(image).toMatchObject({ width: 3, height: 4 })
     expect(rgb(image.pixels)).toEqual([
-      10, 20, 30, 15, 25, 35, 20, 30, 40,
-      11, 21, 31, 15, 25, 35, 20, 30, 40,
-      12, 23, 34, 16, 27, 38, 21, 32, 43,
-      6, 11, 17, 11, 19, 27, 15, 24, 34,
+      10, 20, 30, 15, 25, 35, 20, 30, 40, 11, 21, 31, 15, 25, 35, 20, 30, 40, 12, 23, 34, 16, 27, 38, 21, 32, 43, 6, 11,
+      17, 11, 19, 27, 15, 24, 34,
     ])
     expect([...image.pixels].filter((_, i) => i % 4 === 3)).toEqual(Array(12).fill(255))
   })

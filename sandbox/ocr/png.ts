@@ -91,12 +91,23 @@ function unfilter(raw: Buffer, height: number, stride: number, bpp: number): Uin
       const c = y > 0 && x >= bpp ? out[prior + x - bpp] : 0
       let predicted: number
       switch (filter) {
-        case 0: predicted = 0; break
-        case 1: predicted = a; break
-        case 2: predicted = b; break
-        case 3: predicted = (a + b) >> 1; break
-        case 4: predicted = paeth(a, b, c); break
-        default: throw new PngError(`unknown filter type ${filter}`)
+        case 0:
+          predicted = 0
+          break
+        case 1:
+          predicted = a
+          break
+        case 2:
+          predicted = b
+          break
+        case 3:
+          predicted = (a + b) >> 1
+          break
+        case 4:
+          predicted = paeth(a, b, c)
+          break
+        default:
+          throw new PngError(`unknown filter type ${filter}`)
       }
       out[row + x] = (line[x] + predicted) & 0xff
     }
@@ -142,5 +153,10 @@ export function encodePng(image: RgbaImage): Buffer {
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header.set([8, 6, 0, 0, 0], 8)
-  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }

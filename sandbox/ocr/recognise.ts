@@ -73,6 +73,8 @@ export function recognise(image: RgbaImage): Recognised | undefined {
       for (let k = 0; k < 3; k++) if (Math.abs(image.pixels[i + k] - mean[k]) > FLATNESS_TOLERANCE) return undefined
     }
   }
-  const match = SAMPLES.find((s) => Math.hypot(s.colour[0] - mean[0], s.colour[1] - mean[1], s.colour[2] - mean[2]) <= COLOUR_TOLERANCE)
+  const match = SAMPLES.find(
+    (s) => Math.hypot(s.colour[0] - mean[0], s.colour[1] - mean[1], s.colour[2] - mean[2]) <= COLOUR_TOLERANCE,
+  )
   return match?.shows
 }

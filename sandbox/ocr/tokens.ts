@@ -25,8 +25,8 @@ export function issueOcrToken(db: Database): string {
 
 export function isValidOcrToken(db: Database, token: string | undefined): boolean {
   if (!token) return false
-  const row = db.prepare('SELECT expires_at FROM ocr_tokens WHERE token_hash = ?').get(digest(token).toString('hex')) as
-    | { expires_at: number }
-    | undefined
+  const row = db
+    .prepare('SELECT expires_at FROM ocr_tokens WHERE token_hash = ?')
+    .get(digest(token).toString('hex')) as { expires_at: number } | undefined
   return row !== undefined && row.expires_at > nowMs(db)
 }

@@ -77,6 +77,8 @@ export function productPage(db: Database, pageNow: number, pageSize: number): Pr
 /** Products a member can buy right now, newest first. */
 export function productsOnSale(db: Database, limit: number): ProductRow[] {
   return db
-    .prepare(`SELECT * FROM products WHERE status = 'SALES' AND sold_units < total_units ORDER BY ${LIST_ORDER} LIMIT ?`)
+    .prepare(
+      `SELECT * FROM products WHERE status = 'SALES' AND sold_units < total_units ORDER BY ${LIST_ORDER} LIMIT ?`,
+    )
     .all(limit) as ProductRow[]
 }

@@ -11,7 +11,9 @@ const LAUNCH_MS = Date.UTC(2019, 5, 17, 16)
 
 /** The three figures of the home tab, following what the products have sold. */
 export function platformFigures(db: Database) {
-  const products = db.prepare('SELECT sold_units, status, normal_rate_bp, award_rate_bp, term_days FROM products').all() as {
+  const products = db
+    .prepare('SELECT sold_units, status, normal_rate_bp, award_rate_bp, term_days FROM products')
+    .all() as {
     sold_units: number
     status: string
     normal_rate_bp: number
@@ -23,7 +25,8 @@ export function platformFigures(db: Database) {
   for (const p of products) {
     const principal = p.sold_units * UNIT_FEN
     volumeFen += principal
-    if (p.status !== 'ENDED') outstandingFen += principal + interestFen(principal, p.normal_rate_bp + p.award_rate_bp, p.term_days)
+    if (p.status !== 'ENDED')
+      outstandingFen += principal + interestFen(principal, p.normal_rate_bp + p.award_rate_bp, p.term_days)
   }
   return {
     volumeFen,

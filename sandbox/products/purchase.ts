@@ -24,8 +24,7 @@ export interface Purchase {
 }
 
 export type PurchaseResult =
-  | { ok: true; purchase: Purchase }
-  | { ok: false; kind: 'badInput' | 'refused'; message: string }
+  { ok: true; purchase: Purchase } | { ok: false; kind: 'badInput' | 'refused'; message: string }
 
 export const PurchaseMessage = {
   unknownProduct: '产品不存在',

@@ -12,7 +12,11 @@ export function lotteryState(db: Database, memberId: number) {
     .prepare('SELECT principal_fen FROM holdings WHERE member_id = ? AND term_days >= ?')
     .all(memberId, CHANCE_MIN_DAYS) as { principal_fen: number }[]
   const earned = holdings.reduce((sum, h) => sum + Math.floor(h.principal_fen / CHANCE_STEP_FEN), 0)
-  const count = (sql: string, ...params: unknown[]) => (db.prepare(sql).pluck().get(...params) as number) ?? 0
+  const count = (sql: string, ...params: unknown[]) =>
+    (db
+      .prepare(sql)
+      .pluck()
+      .get(...params) as number) ?? 0
   const drawn = count('SELECT COUNT(*) FROM lottery_prizes WHERE member_id = ?', memberId)
   const drawnByAll = count('SELECT COUNT(*) FROM lottery_prizes')
   const winners = db
@@ -31,4 +35,3 @@ export function lotteryState(db: Database, memberId: number) {
     list1: own.map((p) => ({ ticketName: p.ticket_name, time: formatDateTime(p.won_at) })),
   }
 }
-

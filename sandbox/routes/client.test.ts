@@ -46,7 +46,9 @@ describe('built client', () => {
   it('keeps the service answers: the envelope under /api and the live config.json', async () => {
     const { app } = startSandbox({ clientDir: builtClient() })
     expect((await (await app.request('/api/nope')).json()).code).toBe(5)
-    expect((await (await app.request('http://localhost:8080/config.json')).json()).host).toBe('http://localhost:8080/api')
+    expect((await (await app.request('http://localhost:8080/config.json')).json()).host).toBe(
+      'http://localhost:8080/api',
+    )
   })
 
   it.each(['/%2e%2e/secret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/..%5csecret.txt'])(

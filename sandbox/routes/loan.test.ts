@@ -34,7 +34,10 @@ describe('POST /loan/leave/message', () => {
 
   it.each([
     ['one photo only', { mobile: '13800138000', contact: photo(), message: '' }],
-    ['a photo that is not a picture', { mobile: '13800138000', contact: photo(), message: 'data:text/html;base64,PGI+' }],
+    [
+      'a photo that is not a picture',
+      { mobile: '13800138000', contact: photo(), message: 'data:text/html;base64,PGI+' },
+    ],
     ['photos of a number that is no member', { mobile: '13500135000', contact: photo(), message: photo() }],
     ['no photos and no text', { mobile: '13800138000', contact: '', message: '' }],
   ])('answers another token for %s and stores nothing', async (_case, fields) => {
@@ -45,7 +48,13 @@ describe('POST /loan/leave/message', () => {
 
   it('also takes a feedback text with the device and address', async () => {
     const { app, db } = startSandbox()
-    const fields = { mobile: '13800138000', contact: 'a@b.cn', message: '希望增加夜间模式', mtype: 'Pixel 8', ip: '203.0.113.9' }
+    const fields = {
+      mobile: '13800138000',
+      contact: 'a@b.cn',
+      message: '希望增加夜间模式',
+      mtype: 'Pixel 8',
+      ip: '203.0.113.9',
+    }
     expect(await leave(app, fields)).toBe('"message_ture"')
     expect(db.prepare('SELECT kind, message, device_model, ip FROM leave_messages').get()).toEqual({
       kind: 'feedback',

@@ -6,7 +6,11 @@ import { formRequest, startSandbox } from '../testing/fixture'
 
 type App = ReturnType<typeof startSandbox>['app']
 
-const CREDENTIALS = { grant_type: 'client_credentials', client_id: 'tsm-ocr-demo-id', client_secret: 'tsm-ocr-demo-secret' }
+const CREDENTIALS = {
+  grant_type: 'client_credentials',
+  client_id: 'tsm-ocr-demo-id',
+  client_secret: 'tsm-ocr-demo-secret',
+}
 
 const samplePng = (file: string) => readFileSync(new URL(`../ocr/samples/${file}`, import.meta.url))
 
@@ -20,7 +24,8 @@ function rescale(image: RgbaImage, factor: number): RgbaImage {
       const [x0, x1] = [Math.floor(tx / factor), Math.min(image.width, Math.ceil((tx + 1) / factor))]
       const [y0, y1] = [Math.floor(ty / factor), Math.min(image.height, Math.ceil((ty + 1) / factor))]
       const sum = [0, 0, 0, 0]
-      for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) for (let k = 0; k < 4; k++) sum[k] += image.pixels[(y * image.width + x) * 4 + k]
+      for (let y = y0; y < y1; y++)
+        for (let x = x0; x < x1; x++) for (let k = 0; k < 4; k++) sum[k] += image.pixels[(y * image.width + x) * 4 + k]
       const n = (x1 - x0) * (y1 - y0)
       for (let k = 0; k < 4; k++) pixels[(ty * width + tx) * 4 + k] = Math.round(sum[k] / n)
     }
@@ -34,7 +39,12 @@ async function token(app: App): Promise<string> {
 }
 
 const ask = async (app: App, kind: 'bankcard' | 'idcard', accessToken: string, fields: Record<string, string>) =>
-  (await app.request(`/ocr/rest/2.0/ocr/v1/${kind}?access_token=${encodeURIComponent(accessToken)}`, formRequest(fields))).json()
+  (
+    await app.request(
+      `/ocr/rest/2.0/ocr/v1/${kind}?access_token=${encodeURIComponent(accessToken)}`,
+      formRequest(fields),
+    )
+  ).json()
 
 const asPhoneSendsIt = (file: string) => encodePng(rescale(decodePng(samplePng(file)), 0.3)).toString('base64')
 
@@ -58,16 +68,26 @@ describe('POST /ocr/oauth/2.0/token', () => {
 })
 
 describe('recognition', () => {
-  it.each(SAMPLES.filter((s) => s.shows.kind === 'bankcard'))('reads $file after the phone scaled it to 30 %', async (sample) => {
-    const { app } = startSandbox()
-    const body = await ask(app, 'bankcard', await token(app), { image: asPhoneSendsIt(sample.file) })
-    const shows = sample.shows as Extract<typeof sample.shows, { kind: 'bankcard' }>
-    expect(body.result).toEqual({ bank_card_number: shows.number, bank_card_type: shows.cardType, bank_name: shows.bankName })
-  })
+  it.each(SAMPLES.filter((s) => s.shows.kind === 'bankcard'))(
+    'reads $file after the phone scaled it to 30 %',
+    async (sample) => {
+      const { app } = startSandbox()
+      const body = await ask(app, 'bankcard', await token(app), { image: asPhoneSendsIt(sample.file) })
+      const shows = sample.shows as Extract<typeof sample.shows, { kind: 'bankcard' }>
+      expect(body.result).toEqual({
+        bank_card_number: shows.number,
+        bank_card_type: shows.cardType,
+        bank_name: shows.bankName,
+      })
+    },
+  )
 
   it('reads the identity card front after the 30 % scaling', async () => {
     const { app } = startSandbox()
-    const body = await ask(app, 'idcard', await token(app), { id_card_side: 'front', image: asPhoneSendsIt('id-card-front.png') })
+    const body = await ask(app, 'idcard', await token(app), {
+      id_card_side: 'front',
+      image: asPhoneSendsIt('id-card-front.png'),
+    })
     expect(body).toMatchObject({
       words_result_num: 2,
       words_result: { 公民身份号码: { words: '110101199003074514' }, 姓名: { words: '张三' } },
@@ -77,8 +97,12 @@ describe('recognition', () => {
   it('finds the shown sample of the right kind only', async () => {
     const { app } = startSandbox()
     const t = await token(app)
-    expect(await ask(app, 'bankcard', t, { image: asPhoneSendsIt('id-card-front.png') })).toMatchObject({ error_msg: expect.any(String) })
-    expect(await ask(app, 'idcard', t, { id_card_side: 'front', image: asPhoneSendsIt('debit-card-shanghai.png') })).toMatchObject({
+    expect(await ask(app, 'bankcard', t, { image: asPhoneSendsIt('id-card-front.png') })).toMatchObject({
+      error_msg: expect.any(String),
+    })
+    expect(
+      await ask(app, 'idcard', t, { id_card_side: 'front', image: asPhoneSendsIt('debit-card-shanghai.png') }),
+    ).toMatchObject({
       error_msg: expect.any(String),
     })
   })
@@ -104,8 +128,15 @@ describe('recognition', () => {
     const { app } = startSandbox()
     const t = await token(app)
     const image = asPhoneSendsIt('debit-card-shanghai.png')
-    expect(await ask(app, 'bankcard', 'made-up', { image })).toEqual({ error_code: 110, error_msg: 'Access token invalid' })
-    await app.request('/__sandbox/advance', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"days":1}' })
+    expect(await ask(app, 'bankcard', 'made-up', { image })).toEqual({
+      error_code: 110,
+      error_msg: 'Access token invalid',
+    })
+    await app.request('/__sandbox/advance', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"days":1}',
+    })
     expect(await ask(app, 'bankcard', t, { image })).toEqual({ error_code: 110, error_msg: 'Access token invalid' })
   })
 })

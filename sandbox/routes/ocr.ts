@@ -17,7 +17,8 @@ ocrRoutes.post('/oauth/2.0/token', async (c) => {
   // both are compared, so an answer's time does not tell which of the two was wrong
   const idOk = sameSecret(form.client_id ?? '', s.ocrClientId)
   const secretOk = sameSecret(form.client_secret ?? '', s.ocrClientSecret)
-  if (!idOk || !secretOk) return c.json({ error: 'invalid_client', error_description: 'unknown client id or wrong secret' }, 401)
+  if (!idOk || !secretOk)
+    return c.json({ error: 'invalid_client', error_description: 'unknown client id or wrong secret' }, 401)
   return c.json({ access_token: issueOcrToken(c.var.db), expires_in: OCR_TOKEN_TTL_SECONDS })
 })
 
@@ -30,7 +31,9 @@ const OcrError = {
 } as const
 
 /** The picture of the form: Base64 without a data-URL prefix; a PNG is read, anything else is answered as an error. */
-async function readPicture(c: Context<SandboxEnv>): Promise<{ image: RgbaImage; form: Record<string, string> } | { error: object }> {
+async function readPicture(
+  c: Context<SandboxEnv>,
+): Promise<{ image: RgbaImage; form: Record<string, string> } | { error: object }> {
   if (!isValidOcrToken(c.var.db, c.req.query('access_token'))) return { error: OcrError.tokenInvalid }
   const form = await readFields(c)
   const text = (form.image ?? '').replace(/\s/g, '')

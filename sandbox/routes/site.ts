@@ -30,5 +30,8 @@ siteRoutes.get('/wap/activity/:slug', (c) => {
 siteRoutes.get('/wap/theme/assets/images/banner/:file', (c) => {
   const activity = ACTIVITIES.find((a) => `${a.slug}.svg` === c.req.param('file'))
   if (!activity) return c.text('Not Found', 404)
-  return c.body(bannerPicture(activity), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' })
+  return c.body(bannerPicture(activity), 200, {
+    'Content-Type': 'image/svg+xml; charset=utf-8',
+    'Cache-Control': 'max-age=3600',
+  })
 })

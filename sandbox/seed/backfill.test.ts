@@ -16,7 +16,11 @@ describe('a data folder seeded before products existed', () => {
 
       applyMigrations(db, migrations)
 
-      const count = (sql: string, ...params: unknown[]) => db.prepare(sql).pluck().get(...params)
+      const count = (sql: string, ...params: unknown[]) =>
+        db
+          .prepare(sql)
+          .pluck()
+          .get(...params)
       expect(count('SELECT COUNT(*) FROM products')).toBe(SEED_PRODUCTS.length)
       expect(count('SELECT COUNT(*) FROM banners')).toBe(SEED_BANNERS.length)
       expect(count('SELECT COUNT(*) FROM vouchers WHERE member_id = ?', DEMO_MEMBER_ID)).toBe(5)

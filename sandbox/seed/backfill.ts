@@ -29,7 +29,8 @@ export function backfillFunds(db: Database): void {
   const cards = db.prepare('SELECT id, bank_name FROM bank_cards').all() as { id: number; bank_name: string }[]
   for (const card of cards) {
     const bank = bankNamed(card.bank_name)
-    if (bank) db.prepare('UPDATE bank_cards SET bank_id = ?, bank_name = ? WHERE id = ?').run(bank.id, bank.names[0], card.id)
+    if (bank)
+      db.prepare('UPDATE bank_cards SET bank_id = ?, bank_name = ? WHERE id = ?').run(bank.id, bank.names[0], card.id)
   }
   const members = db.prepare('SELECT id FROM members').pluck().all() as number[]
   if (members.length === 0) return
@@ -37,5 +38,6 @@ export function backfillFunds(db: Database): void {
   // the repayment due in a few days belongs to a loan that went out a few days before its bid
   db.prepare('UPDATE products SET online_at = ? WHERE id = 132').run(at - 28 * DAY_MS - 132 * 60_000)
   if (members.includes(DEMO_MEMBER_ID)) seedDemoFunds(db, DEMO_MEMBER_ID, at)
-  if (!members.includes(CARDLESS_MEMBER_ID) && !findMemberByMobile(db, CARDLESS_MEMBER.mobile)) seedCardlessMember(db, at)
+  if (!members.includes(CARDLESS_MEMBER_ID) && !findMemberByMobile(db, CARDLESS_MEMBER.mobile))
+    seedCardlessMember(db, at)
 }

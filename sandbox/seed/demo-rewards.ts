@@ -13,11 +13,37 @@ export const DEMO_VOUCHERS = {
 } as const
 
 const DEMO_AWARD_MESSAGES = [
-  { daysAgo: 410, read: true, title: '新手礼包已到账', content: '<p>欢迎加入Tesmora网！新手代金券已发放到您的账户，请在“我的奖励”中查看。</p>' },
-  { daysAgo: 230, read: true, title: '邀请好友奖励已到账', content: '<p>您邀请的好友 139****9000 已完成首次投资，<strong>20元现金奖励</strong>已发放到您的账户余额。</p>' },
-  { daysAgo: 50, read: true, title: '您投资的稳盈宝第9期已到期，本息已全部回款至您的账户', content: '<p>您投资的稳盈宝第9期已于今日到期，本金及利息已全部回款至您的账户余额，请注意查收。</p>' },
-  { daysAgo: 12, read: false, title: '恭喜您获得10元代金券', content: '<p>恭喜您在摇一摇活动中获得<strong>10元代金券</strong>，单笔投资满1,000元即可使用，有效期至活动页面所示日期。</p>' },
-  { daysAgo: 5, read: false, title: '投资返现代金券已发放', content: '<p>感谢您的支持！<strong>20元代金券</strong>已发放到您的账户，单笔投资满2,000元可用。</p>' },
+  {
+    daysAgo: 410,
+    read: true,
+    title: '新手礼包已到账',
+    content: '<p>欢迎加入Tesmora网！新手代金券已发放到您的账户，请在“我的奖励”中查看。</p>',
+  },
+  {
+    daysAgo: 230,
+    read: true,
+    title: '邀请好友奖励已到账',
+    content: '<p>您邀请的好友 139****9000 已完成首次投资，<strong>20元现金奖励</strong>已发放到您的账户余额。</p>',
+  },
+  {
+    daysAgo: 50,
+    read: true,
+    title: '您投资的稳盈宝第9期已到期，本息已全部回款至您的账户',
+    content: '<p>您投资的稳盈宝第9期已于今日到期，本金及利息已全部回款至您的账户余额，请注意查收。</p>',
+  },
+  {
+    daysAgo: 12,
+    read: false,
+    title: '恭喜您获得10元代金券',
+    content:
+      '<p>恭喜您在摇一摇活动中获得<strong>10元代金券</strong>，单笔投资满1,000元即可使用，有效期至活动页面所示日期。</p>',
+  },
+  {
+    daysAgo: 5,
+    read: false,
+    title: '投资返现代金券已发放',
+    content: '<p>感谢您的支持！<strong>20元代金券</strong>已发放到您的账户，单笔投资满2,000元可用。</p>',
+  },
 ] as const
 
 const DEMO_PRIZES = [
@@ -37,7 +63,16 @@ export function seedDemoRewards(db: Database, memberId: number, at: number): voi
     `INSERT INTO holdings (member_id, product_id, units, principal_fen, voucher_fen, rate_bp, term_days, start_date,
        status, created_at)
      VALUES (?, ?, ?, ?, 0, ?, ?, ?, 'REPAID', ?)`,
-  ).run(memberId, h.productId, h.units, h.units * 10_000, h.rateBp, h.termDays, formatDate(at - h.boughtDaysAgo * DAY_MS), at - h.boughtDaysAgo * DAY_MS)
+  ).run(
+    memberId,
+    h.productId,
+    h.units,
+    h.units * 10_000,
+    h.rateBp,
+    h.termDays,
+    formatDate(at - h.boughtDaysAgo * DAY_MS),
+    at - h.boughtDaysAgo * DAY_MS,
+  )
   for (const v of Object.values(DEMO_VOUCHERS)) {
     grantVoucher(db, {
       memberId,
@@ -52,7 +87,13 @@ export function seedDemoRewards(db: Database, memberId: number, at: number): voi
     })
   }
   for (const m of DEMO_AWARD_MESSAGES) {
-    addAwardMessage(db, { memberId, title: m.title, content: m.content, read: m.read, createdAt: at - m.daysAgo * DAY_MS })
+    addAwardMessage(db, {
+      memberId,
+      title: m.title,
+      content: m.content,
+      read: m.read,
+      createdAt: at - m.daysAgo * DAY_MS,
+    })
   }
   const prize = db.prepare('INSERT INTO lottery_prizes (member_id, ticket_name, won_at) VALUES (?, ?, ?)')
   for (const p of DEMO_PRIZES) prize.run(memberId, p.ticketName, at - p.daysAgo * DAY_MS)

@@ -8,7 +8,9 @@ import { DEMO_MEMBER_ID } from './ids'
 
 /** What the account figures must agree with: the ledger chain, the held withdrawals and the repaid interest. */
 function checkBooks(db: Database, memberId: number) {
-  const rows = db.prepare('SELECT amount_fen, balance_after_fen FROM ledger WHERE member_id = ? ORDER BY id').all(memberId) as {
+  const rows = db
+    .prepare('SELECT amount_fen, balance_after_fen FROM ledger WHERE member_id = ? ORDER BY id')
+    .all(memberId) as {
     amount_fen: number
     balance_after_fen: number
   }[]
@@ -18,17 +20,24 @@ function checkBooks(db: Database, memberId: number) {
   const member = db.prepare('SELECT * FROM members WHERE id = ?').get(memberId) as Record<string, number>
   expect(member.balance_fen).toBe(rows.at(-1)!.balance_after_fen)
   const held = db
-    .prepare("SELECT COALESCE(SUM(amount_fen + fee_fen), 0) FROM withdrawals WHERE member_id = ? AND status = 'AUDITED'")
+    .prepare(
+      "SELECT COALESCE(SUM(amount_fen + fee_fen), 0) FROM withdrawals WHERE member_id = ? AND status = 'AUDITED'",
+    )
     .pluck()
     .get(memberId)
   expect(member.frozen_fen).toBe(held)
-  const interest = db.prepare("SELECT SUM(amount_fen) FROM ledger WHERE member_id = ? AND kind = '还款利息'").pluck().get(memberId)
+  const interest = db
+    .prepare("SELECT SUM(amount_fen) FROM ledger WHERE member_id = ? AND kind = '还款利息'")
+    .pluck()
+    .get(memberId)
   expect(member.total_earnings_fen).toBe(interest)
   const recharged = db
     .prepare("SELECT SUM(amount_fen) FROM recharges WHERE member_id = ? AND status = 'RECHARGE_SUCCESS'")
     .pluck()
     .get(memberId)
-  expect(db.prepare("SELECT SUM(amount_fen) FROM ledger WHERE member_id = ? AND kind = '充值'").pluck().get(memberId)).toBe(recharged)
+  expect(
+    db.prepare("SELECT SUM(amount_fen) FROM ledger WHERE member_id = ? AND kind = '充值'").pluck().get(memberId),
+  ).toBe(recharged)
   return member
 }
 
@@ -48,7 +57,9 @@ describe("the demo member's funds history", () => {
       db.prepare(
         "INSERT INTO members (id, mobile, password_hash, balance_fen, frozen_fen, created_at) VALUES (?, '13800138000', 'x', 5238050, 200000, 0)",
       ).run(DEMO_MEMBER_ID)
-      db.prepare("INSERT INTO members (id, mobile, password_hash, created_at) VALUES (1000002, '13900139000', 'x', 0)").run()
+      db.prepare(
+        "INSERT INTO members (id, mobile, password_hash, created_at) VALUES (1000002, '13900139000', 'x', 0)",
+      ).run()
       db.prepare(
         `INSERT INTO bank_cards (member_id, bank_id, bank_name, card_number, bank_city_code, branch_name, created_at)
          VALUES (?, 308, '招商银行', '6225880212345678', '440300', '招商银行深圳南山支行', 0)`,

@@ -55,7 +55,14 @@ const WITHDRAWALS: readonly [number, number, number, ReviewOutcome | null, numbe
  * Bids: days ago, product, yuan, voucher fen, days ago the loan was paid out (null: still raising), repaid.
  * Bids of 90 days or more stay below 5000 yuan, so they earn no shake chances beyond the prizes drawn.
  */
-const BIDS: readonly { daysAgo: number; productId: number; yuan: number; voucherFen?: number; loanDaysAgo: number | null; repaid?: boolean }[] = [
+const BIDS: readonly {
+  daysAgo: number
+  productId: number
+  yuan: number
+  voucherFen?: number
+  loanDaysAgo: number | null
+  repaid?: boolean
+}[] = [
   { daysAgo: 88, productId: 142, yuan: 5_000, loanDaysAgo: 87, repaid: true },
   { daysAgo: 74, productId: 134, yuan: 4_800, loanDaysAgo: 73 },
   { daysAgo: 30, productId: 131, yuan: 4_500, voucherFen: DEMO_VOUCHERS.used.valueFen, loanDaysAgo: 29 },
@@ -110,9 +117,9 @@ export function seedDemoFunds(db: Database, memberId: number, at: number): void 
   // a time of day (minutes after midnight, China time) that many days ago, so dates do not depend on the hour of seeding
   const chinaMidnight = Math.floor((at + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS
   const ago = (days: number, minuteOfDay: number) => chinaMidnight - days * DAY_MS + minuteOfDay * 60_000
-  const card = db.prepare('SELECT id, bank_name, card_number FROM bank_cards WHERE member_id = ? ORDER BY id LIMIT 1').get(memberId) as
-    | { id: number; bank_name: string; card_number: string }
-    | undefined
+  const card = db
+    .prepare('SELECT id, bank_name, card_number FROM bank_cards WHERE member_id = ? ORDER BY id LIMIT 1')
+    .get(memberId) as { id: number; bank_name: string; card_number: string } | undefined
   const member = db.prepare('SELECT balance_fen, created_at FROM members WHERE id = ?').get(memberId) as {
     balance_fen: number
     created_at: number
@@ -133,11 +140,20 @@ export function seedDemoFunds(db: Database, memberId: number, at: number): void 
               `INSERT INTO recharges (member_id, card_id, bank_name, card_tail, amount_fen, status, created_at, finished_at)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
             )
-            .run(memberId, card?.id ?? null, cardRef.bank_name, cardRef.card_number.slice(-4), Math.max(yuan * 100, 1), status, createdAt, status === 'WAITING_PAY' ? null : createdAt + 180_000)
-            .lastInsertRowid,
+            .run(
+              memberId,
+              card?.id ?? null,
+              cardRef.bank_name,
+              cardRef.card_number.slice(-4),
+              Math.max(yuan * 100, 1),
+              status,
+              createdAt,
+              status === 'WAITING_PAY' ? null : createdAt + 180_000,
+            ).lastInsertRowid,
         )
         if (i === 0) openingRechargeId = id
-        if (status === 'RECHARGE_SUCCESS') postToAccount(db, memberId, LedgerKind.recharge, yuan * 100, createdAt + 180_000)
+        if (status === 'RECHARGE_SUCCESS')
+          postToAccount(db, memberId, LedgerKind.recharge, yuan * 100, createdAt + 180_000)
       },
     })
   })
@@ -145,28 +161,52 @@ export function seedDemoFunds(db: Database, memberId: number, at: number): void 
     // today's application stays within today, so the month of its fee is the month of the seeding
     const appliedAt = days === 0 ? Math.max(at - 60 * 60_000, chinaMidnight) : ago(days, 840)
     let id = 0
-    steps.push({ at: appliedAt, run: () => (id = holdWithdrawal(db, memberId, cardRef, yuan * 100, feeYuan * 100, appliedAt)) })
-    if (outcome) steps.push({ at: ago(decidedDays, 660), run: () => void decideWithdrawal(db, id, outcome, ago(decidedDays, 660)) })
+    steps.push({
+      at: appliedAt,
+      run: () => (id = holdWithdrawal(db, memberId, cardRef, yuan * 100, feeYuan * 100, appliedAt)),
+    })
+    if (outcome)
+      steps.push({
+        at: ago(decidedDays, 660),
+        run: () => void decideWithdrawal(db, id, outcome, ago(decidedDays, 660)),
+      })
   }
 
   const holdings: { terms: PlanTerms; repaidAt: number; id: () => number }[] = []
   const existingRepaid = db
-    .prepare("SELECT id, principal_fen, rate_bp, term_days, start_date FROM holdings WHERE member_id = ? AND product_id = 140")
-    .get(memberId) as { id: number; principal_fen: number; rate_bp: number; term_days: number; start_date: string } | undefined
+    .prepare(
+      'SELECT id, principal_fen, rate_bp, term_days, start_date FROM holdings WHERE member_id = ? AND product_id = 140',
+    )
+    .get(memberId) as
+    { id: number; principal_fen: number; rate_bp: number; term_days: number; start_date: string } | undefined
   if (existingRepaid) {
     const bidAt = ago(232, 570)
-    const terms = { principalFen: existingRepaid.principal_fen, rateBp: existingRepaid.rate_bp, termDays: existingRepaid.term_days, startDate: existingRepaid.start_date }
+    const terms = {
+      principalFen: existingRepaid.principal_fen,
+      rateBp: existingRepaid.rate_bp,
+      termDays: existingRepaid.term_days,
+      startDate: existingRepaid.start_date,
+    }
     steps.push({ at: bidAt, run: () => postToAccount(db, memberId, LedgerKind.bidFrozen, -terms.principalFen, bidAt) })
-    steps.push({ at: ago(231, 570), run: () => postToAccount(db, memberId, LedgerKind.loanPaidOut, 0, ago(231, 570), { displayFen: terms.principalFen }) })
+    steps.push({
+      at: ago(231, 570),
+      run: () =>
+        postToAccount(db, memberId, LedgerKind.loanPaidOut, 0, ago(231, 570), { displayFen: terms.principalFen }),
+    })
     holdings.push({ terms, repaidAt: ago(232 - terms.termDays, 480), id: () => existingRepaid.id })
   }
   for (const bid of BIDS) {
     const bidAt = ago(bid.daysAgo, 570)
-    const product = db.prepare('SELECT normal_rate_bp + award_rate_bp AS rate, term_days FROM products WHERE id = ?').get(bid.productId) as
-      | { rate: number; term_days: number }
-      | undefined
+    const product = db
+      .prepare('SELECT normal_rate_bp + award_rate_bp AS rate, term_days FROM products WHERE id = ?')
+      .get(bid.productId) as { rate: number; term_days: number } | undefined
     if (!product) continue
-    const terms: PlanTerms = { principalFen: bid.yuan * 100, rateBp: product.rate, termDays: product.term_days, startDate: formatDate(bidAt) }
+    const terms: PlanTerms = {
+      principalFen: bid.yuan * 100,
+      rateBp: product.rate,
+      termDays: product.term_days,
+      startDate: formatDate(bidAt),
+    }
     let holdingId = 0
     steps.push({
       at: bidAt,
@@ -177,12 +217,25 @@ export function seedDemoFunds(db: Database, memberId: number, at: number): void 
               `INSERT INTO holdings (member_id, product_id, units, principal_fen, voucher_fen, rate_bp, term_days, start_date,
                  status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'HOLDING', ?)`,
             )
-            .run(memberId, bid.productId, bid.yuan / 100, terms.principalFen, bid.voucherFen ?? 0, terms.rateBp, terms.termDays, terms.startDate, bidAt)
-            .lastInsertRowid,
+            .run(
+              memberId,
+              bid.productId,
+              bid.yuan / 100,
+              terms.principalFen,
+              bid.voucherFen ?? 0,
+              terms.rateBp,
+              terms.termDays,
+              terms.startDate,
+              bidAt,
+            ).lastInsertRowid,
         )
         if (bid.voucherFen) {
           postToAccount(db, memberId, LedgerKind.voucherBidFrozen, bid.voucherFen, bidAt)
-          db.prepare('UPDATE vouchers SET used_holding_id = ? WHERE member_id = ? AND use_code = ?').run(holdingId, memberId, DEMO_VOUCHERS.used.useCode)
+          db.prepare('UPDATE vouchers SET used_holding_id = ? WHERE member_id = ? AND use_code = ?').run(
+            holdingId,
+            memberId,
+            DEMO_VOUCHERS.used.useCode,
+          )
         }
         postToAccount(db, memberId, LedgerKind.bidFrozen, -terms.principalFen, bidAt)
       },
@@ -193,15 +246,20 @@ export function seedDemoFunds(db: Database, memberId: number, at: number): void 
         at: loanAt,
         run: () => {
           postToAccount(db, memberId, LedgerKind.loanPaidOut, 0, loanAt, { displayFen: terms.principalFen })
-          if (bid.voucherFen) postToAccount(db, memberId, LedgerKind.voucherLoanReleased, 0, loanAt, { displayFen: bid.voucherFen })
+          if (bid.voucherFen)
+            postToAccount(db, memberId, LedgerKind.voucherLoanReleased, 0, loanAt, { displayFen: bid.voucherFen })
         },
       })
     }
     if (bid.repaid) holdings.push({ terms, repaidAt: ago(bid.daysAgo - terms.termDays, 480), id: () => holdingId })
   }
-  for (const h of holdings) steps.push({ at: h.repaidAt, run: () => repayHolding(db, memberId, h.id(), h.terms, h.repaidAt) })
+  for (const h of holdings)
+    steps.push({ at: h.repaidAt, run: () => repayHolding(db, memberId, h.id(), h.terms, h.repaidAt) })
   for (const [days, kind, yuan] of OTHER_MOVES) {
-    steps.push({ at: ago(days, 960), run: () => postToAccount(db, memberId, kind, Math.round(yuan * 100), ago(days, 960)) })
+    steps.push({
+      at: ago(days, 960),
+      run: () => postToAccount(db, memberId, kind, Math.round(yuan * 100), ago(days, 960)),
+    })
   }
 
   db.prepare('UPDATE members SET balance_fen = 0, frozen_fen = 0, total_earnings_fen = 0 WHERE id = ?').run(memberId)
@@ -213,19 +271,29 @@ export function seedDemoFunds(db: Database, memberId: number, at: number): void 
   const openingFen = DEMO_BALANCE_FEN - endFen
   db.prepare('UPDATE recharges SET amount_fen = ? WHERE id = ?').run(openingFen, openingRechargeId)
   const openingLedgerId = db
-    .prepare("SELECT MIN(id) FROM ledger WHERE member_id = ? AND id >= ? AND kind = ?")
+    .prepare('SELECT MIN(id) FROM ledger WHERE member_id = ? AND id >= ? AND kind = ?')
     .pluck()
     .get(memberId, firstLedgerId, LedgerKind.recharge) as number
   db.prepare('UPDATE ledger SET amount_fen = ? WHERE id = ?').run(openingFen, openingLedgerId)
-  db.prepare('UPDATE ledger SET balance_after_fen = balance_after_fen + ? WHERE member_id = ? AND id >= ?').run(openingFen, memberId, firstLedgerId)
+  db.prepare('UPDATE ledger SET balance_after_fen = balance_after_fen + ? WHERE member_id = ? AND id >= ?').run(
+    openingFen,
+    memberId,
+    firstLedgerId,
+  )
   db.prepare('UPDATE members SET balance_fen = ? WHERE id = ?').run(member.balance_fen, memberId)
 
-  const score = db.prepare('INSERT INTO score_records (member_id, type_name, score, remark, created_at) VALUES (?, ?, ?, ?, ?)')
-  for (const [days, type, coins, remark] of SCORES) score.run(memberId, type, coins, remark, days === null ? member.created_at : ago(days, 900))
+  const score = db.prepare(
+    'INSERT INTO score_records (member_id, type_name, score, remark, created_at) VALUES (?, ?, ?, ?, ?)',
+  )
+  for (const [days, type, coins, remark] of SCORES)
+    score.run(memberId, type, coins, remark, days === null ? member.created_at : ago(days, 900))
   const invitee = db.prepare('INSERT INTO invitees (member_id, mobile, registered_at, award_fen) VALUES (?, ?, ?, ?)')
   for (const [mobile, days, fen] of INVITEES) invitee.run(memberId, mobile, ago(days, 720), fen)
-  const commission = db.prepare('INSERT INTO commissions (member_id, grade, reward_date, one_fen, two_fen) VALUES (?, ?, ?, ?, ?)')
-  for (const [grade, days, one, two] of COMMISSIONS) commission.run(memberId, grade, formatDate(ago(days, 720)), one, two)
+  const commission = db.prepare(
+    'INSERT INTO commissions (member_id, grade, reward_date, one_fen, two_fen) VALUES (?, ?, ?, ?, ?)',
+  )
+  for (const [grade, days, one, two] of COMMISSIONS)
+    commission.run(memberId, grade, formatDate(ago(days, 720)), one, two)
 }
 
 /** 13700137000: verified, with a trade password and money, but no card yet, for the card-binding flow. */
@@ -245,7 +313,15 @@ export function seedCardlessMember(db: Database, at: number): void {
   db.prepare(
     `INSERT INTO members (id, mobile, password_hash, trade_password_hash, real_name, id_card_number, available_score, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 100, ?)`,
-  ).run(m.id, m.mobile, hashSecretSync(m.password), hashSecretSync(m.tradePassword), m.realName, m.idCardNumber, createdAt)
+  ).run(
+    m.id,
+    m.mobile,
+    hashSecretSync(m.password),
+    hashSecretSync(m.tradePassword),
+    m.realName,
+    m.idCardNumber,
+    createdAt,
+  )
   postToAccount(db, m.id, LedgerKind.platformTransfer, m.balanceFen, createdAt + DAY_MS)
   db.prepare('INSERT INTO score_records (member_id, type_name, score, remark, created_at) VALUES (?, ?, ?, ?, ?)').run(
     m.id,

@@ -29,5 +29,8 @@ export function productDescriptionPage(product: ProductRow, showNav: boolean): s
 }
 
 export function missingPage(title: string, text: string): string {
-  return sitePage({ title, body: `<section><p style="text-align:center;color:#999;padding:40px 0">${escapeHtml(text)}</p></section>` })
+  return sitePage({
+    title,
+    body: `<section><p style="text-align:center;color:#999;padding:40px 0">${escapeHtml(text)}</p></section>`,
+  })
 }

@@ -69,5 +69,7 @@ export async function postEnvelope(
 
 /** The id of the logged-in member's first bound card, as the client sends it. */
 export async function cardIdOf(app: App, cookie: string): Promise<string> {
-  return String((await getEnvelope(app, '/api/userBankCard/listByChannelId?productChannelId=2', cookie)).data.list[0].id)
+  return String(
+    (await getEnvelope(app, '/api/userBankCard/listByChannelId?productChannelId=2', cookie)).data.list[0].id,
+  )
 }

@@ -32,7 +32,14 @@ export interface ScreenWindows {
   openFrameGroup(spec: FrameGroupSpec): FrameGroupHandle | null
   group(name: string): FrameGroupHandle | null
   closeFrameGroup(name: string): void
-  pane: { lock(): void; unlock(): void; open(): void; close(): void; readonly locked: boolean; readonly opened: boolean }
+  pane: {
+    lock(): void
+    unlock(): void
+    open(): void
+    close(): void
+    readonly locked: boolean
+    readonly opened: boolean
+  }
 }
 
 export interface ScreenEvents {
@@ -50,7 +57,10 @@ export interface ScreenContext {
   readonly events: ScreenEvents
   readonly windows: ScreenWindows
   readonly dialogs: DialogsApi
-  readonly timers: { setTimeout(fn: () => void, ms: number): () => void; setInterval(fn: () => void, ms: number): () => void }
+  readonly timers: {
+    setTimeout(fn: () => void, ms: number): () => void
+    setInterval(fn: () => void, ms: number): () => void
+  }
   readonly store: LocalState
   readonly prefs: Preferences
   readonly credentials: CredentialStore

@@ -23,7 +23,10 @@ export function issueCut(name: unknown): string {
 export function cityTitles(listIcon: unknown, productId: string | number): string[] {
   if (!Array.isArray(listIcon)) return []
   return listIcon
-    .filter((record): record is ListIconRecord => typeof record === 'object' && record !== null && String(record.productId) === String(productId))
+    .filter(
+      (record): record is ListIconRecord =>
+        typeof record === 'object' && record !== null && String(record.productId) === String(productId),
+    )
     .map((record) => (String(record.cityId) === HUIZHOU_CITY_ID ? '[惠州]' : '[深圳]'))
 }
 

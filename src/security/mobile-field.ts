@@ -1,6 +1,12 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/host/screen-context'
-import { GROUPING_DELAY_MS, groupingPosition, keepMobileCharacters, mobileDigits, withGroupingBlank } from './mobile-entry'
+import {
+  GROUPING_DELAY_MS,
+  groupingPosition,
+  keepMobileCharacters,
+  mobileDigits,
+  withGroupingBlank,
+} from './mobile-entry'
 
 /** A mobile field following the 3-4-4 entry; `onChange` runs after every change of its text. */
 export function useMobileField(ctx: Pick<ScreenContext, 'timers'>, onChange: () => void = () => {}) {

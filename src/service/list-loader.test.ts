@@ -3,7 +3,10 @@ import { createScriptedService, settle } from '@/host/testing/test-host'
 import { createListLoader, NO_MORE_ROWS } from './list-loader'
 
 const rows = (...ids: number[]) => ids.map((id) => ({ id }))
-const page = (list: unknown[] | undefined, extra: Record<string, unknown> = {}) => ({ success: true, data: { list, ...extra } })
+const page = (list: unknown[] | undefined, extra: Record<string, unknown> = {}) => ({
+  success: true,
+  data: { list, ...extra },
+})
 
 function setup(options: { maxPages?: number; pageSize?: number } = {}) {
   const service = createScriptedService()
@@ -33,7 +36,9 @@ describe('ListLoader', () => {
     loader.reachBottom()
     await settle()
     expect(ids()).toEqual([1, 2, 3])
-    expect(service.requests[1].address).toBe('http://service.test/api/message/list?productChannelId=2&pageSize=10&pageNow=2')
+    expect(service.requests[1].address).toBe(
+      'http://service.test/api/message/list?productChannelId=2&pageSize=10&pageNow=2',
+    )
   })
 
   it('keeps what was shown on an empty first page and stops loading more until a refresh', async () => {

@@ -67,7 +67,8 @@ export function maskAnswer(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return value
   const out: Record<string, unknown> = {}
   for (const [name, inner] of Object.entries(value)) {
-    out[name] = isSecretAnswerField(name) && (typeof inner === 'string' || typeof inner === 'number') ? MASK : maskAnswer(inner)
+    out[name] =
+      isSecretAnswerField(name) && (typeof inner === 'string' || typeof inner === 'number') ? MASK : maskAnswer(inner)
   }
   return out
 }

@@ -13,11 +13,18 @@ function clientWith(reply: (request: HttpRequest) => Promise<{ status: number; t
       return reply(request)
     },
   }
-  const client = createServiceClient({ http, log: { debug: (l) => lines.push(l) }, host: () => 'https://svc.test/api', timeoutMs: () => 20000 })
+  const client = createServiceClient({
+    http,
+    log: { debug: (l) => lines.push(l) },
+    host: () => 'https://svc.test/api',
+    timeoutMs: () => 20000,
+  })
   return { client, lines, sent }
 }
 
-const ok = (data: unknown = null) => async () => ({ status: 200, text: JSON.stringify({ success: true, code: 0, message: 'ok', data }) })
+const ok =
+  (data: unknown = null) =>
+  async () => ({ status: 200, text: JSON.stringify({ success: true, code: 0, message: 'ok', data }) })
 
 describe('withQuery', () => {
   it.each([
@@ -56,8 +63,16 @@ describe('service client', () => {
 
   it.each([
     ['login', { mobile: '13800138000', password: 'Secret#1' }, ['Secret#1']],
-    ['registration', { mobile: '13800138000', password: 'Regist#9', code: '482913', inviteCode: '13900139000', imgCode: 'ab12' }, ['Regist#9', '482913']],
-    ['trade password', { payPassword: '135790', newPayPassword: '246802', mobileCode: '771203' }, ['135790', '246802', '771203']],
+    [
+      'registration',
+      { mobile: '13800138000', password: 'Regist#9', code: '482913', inviteCode: '13900139000', imgCode: 'ab12' },
+      ['Regist#9', '482913'],
+    ],
+    [
+      'trade password',
+      { payPassword: '135790', newPayPassword: '246802', mobileCode: '771203' },
+      ['135790', '246802', '771203'],
+    ],
   ])('leaves no secret of a %s form in the log', async (_name, fields, secrets) => {
     const { client, lines } = clientWith(ok())
     await client.post('/any', fields)
@@ -69,7 +84,12 @@ describe('service client', () => {
   it('masks secrets in a logged query and in a logged answer, but keeps the result code', async () => {
     const { client, lines } = clientWith(async () => ({
       status: 200,
-      text: JSON.stringify({ success: true, code: 1, message: '', data: { mobile: '13800138000', password: 'tok-7781', hasPayPwd: true } }),
+      text: JSON.stringify({
+        success: true,
+        code: 1,
+        message: '',
+        data: { mobile: '13800138000', password: 'tok-7781', hasPayPwd: true },
+      }),
     }))
     await client.get(withQuery('/loginWithCode', { mobile: '13800138000', code: '551234', gesturePs: '0,4,8' }))
     const log = lines.join('\n')
@@ -102,7 +122,10 @@ describe('service client', () => {
   })
 
   it('takes an envelope the service sent with an HTTP error status', async () => {
-    const { client } = clientWith(async () => ({ status: 404, text: JSON.stringify({ success: false, code: 5, message: '接口不存在', data: null }) }))
+    const { client } = clientWith(async () => ({
+      status: 404,
+      text: JSON.stringify({ success: false, code: 5, message: '接口不存在', data: null }),
+    }))
     await expect(client.get('/nope')).resolves.toMatchObject({ success: false, code: 5, message: '接口不存在' })
   })
 })
@@ -110,7 +133,10 @@ describe('service client', () => {
 describe('raw answers of services without the envelope', () => {
   it('gives the body as it stands and null when no answer came', async () => {
     const token = clientWith(async () => ({ status: 200, text: '"message_ture"' }))
-    expect(await token.client.postRaw('https://loan.test/leave/message', { mobile: '13800138000' })).toEqual({ status: 200, text: '"message_ture"' })
+    expect(await token.client.postRaw('https://loan.test/leave/message', { mobile: '13800138000' })).toEqual({
+      status: 200,
+      text: '"message_ture"',
+    })
     const down = clientWith(async () => {
       throw new Error('offline')
     })
@@ -119,8 +145,15 @@ describe('raw answers of services without the envelope', () => {
 
   it('keeps the secret, the token and the picture out of the log', async () => {
     const picture = 'iVBORw0KGgo'.repeat(100)
-    const { client, lines } = clientWith(async () => ({ status: 200, text: JSON.stringify({ access_token: 'tok-42', expires_in: 3600 }) }))
-    await client.postRaw('https://ocr.test/oauth/2.0/token?access_token=tok-41', { client_id: 'abc', client_secret: 's3cr3t', image: picture })
+    const { client, lines } = clientWith(async () => ({
+      status: 200,
+      text: JSON.stringify({ access_token: 'tok-42', expires_in: 3600 }),
+    }))
+    await client.postRaw('https://ocr.test/oauth/2.0/token?access_token=tok-41', {
+      client_id: 'abc',
+      client_secret: 's3cr3t',
+      image: picture,
+    })
     const log = lines.join('\n')
     for (const secret of ['s3cr3t', 'tok-41', 'tok-42', picture]) expect(log).not.toContain(secret)
     expect(log).toContain('abc')

@@ -13,7 +13,12 @@ function shell() {
   return { ...t, opened }
 }
 
-const notice = (extra: PushNotification['extra']): PushNotification => ({ id: '1', title: '平台公告', content: '内容', extra })
+const notice = (extra: PushNotification['extra']): PushNotification => ({
+  id: '1',
+  title: '平台公告',
+  content: '内容',
+  extra,
+})
 const extra = { title: '春节放假通知', url: 'https://www.tesmora.example/notice/1', src: 'sys' }
 
 describe('push routing', () => {
@@ -24,21 +29,29 @@ describe('push routing', () => {
     expect(opened().at(-1)).toEqual({ name: 'ts_Broadcast', params: extra })
   })
 
-  it.each(['android-intent', 'ios-click'] as const)('opens the same notice screen for a tapped notification (%s)', (source) => {
-    const { host, opened } = shell()
-    host.openFromPush(notice(extra), source)
-    expect(opened()).toEqual([{ name: 'ts_Broadcast', params: extra }])
-  })
+  it.each(['android-intent', 'ios-click'] as const)(
+    'opens the same notice screen for a tapped notification (%s)',
+    (source) => {
+      const { host, opened } = shell()
+      host.openFromPush(notice(extra), source)
+      expect(opened()).toEqual([{ name: 'ts_Broadcast', params: extra }])
+    },
+  )
 
-  it.each(['android-intent', 'ios-click'] as const)('opens nothing for a tapped notification without extra (%s)', (source) => {
-    const { host, opened } = shell()
-    host.openFromPush(notice(null), source)
-    host.openFromPush(toPushNotification({ id: 2, title: 't', data: {} })!, source)
-    expect(opened()).toEqual([])
-  })
+  it.each(['android-intent', 'ios-click'] as const)(
+    'opens nothing for a tapped notification without extra (%s)',
+    (source) => {
+      const { host, opened } = shell()
+      host.openFromPush(notice(null), source)
+      host.openFromPush(toPushNotification({ id: 2, title: 't', data: {} })!, source)
+      expect(opened()).toEqual([])
+    },
+  )
 
   it('reads extra however the sender shaped it', () => {
-    expect(toPushNotification({ id: 3, title: 'a', body: 'b', data: { extra: JSON.stringify(extra) } })?.extra).toMatchObject(extra)
+    expect(
+      toPushNotification({ id: 3, title: 'a', body: 'b', data: { extra: JSON.stringify(extra) } })?.extra,
+    ).toMatchObject(extra)
     expect(toPushNotification({ id: 4, title: 'a', data: extra })?.extra).toMatchObject(extra)
     expect(toPushNotification({ id: 5, extra: 'not json' })?.extra).toBeNull()
     expect(toPushNotification('junk')).toBeNull()

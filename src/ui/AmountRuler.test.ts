@@ -12,7 +12,8 @@ function ruler(props: { start?: number } = {}) {
     await nextTick()
     return /translate3d\((-?[\d.]+)px/.exec(wrapper.get('[data-testid="ruler-track"]').attributes('style') ?? '')?.[1]
   }
-  const transition = () => /transition: ([^;]+)/.exec(wrapper.get('[data-testid="ruler-track"]').attributes('style') ?? '')?.[1]
+  const transition = () =>
+    /transition: ([^;]+)/.exec(wrapper.get('[data-testid="ruler-track"]').attributes('style') ?? '')?.[1]
   return { el: wrapper.element, reported, shift, transition }
 }
 
@@ -64,7 +65,10 @@ describe('amount ruler', () => {
   it('leaves a vertical swipe to the page', async () => {
     const { el, reported, shift } = ruler({ start: 2000 })
     const before = await shift()
-    drag(el, { x: 100, y: 100 }, [{ x: 104, y: 130 }, { x: 120, y: 200 }])
+    drag(el, { x: 100, y: 100 }, [
+      { x: 104, y: 130 },
+      { x: 120, y: 200 },
+    ])
     expect(reported()).toEqual([2000])
     expect(await shift()).toBe(before)
   })

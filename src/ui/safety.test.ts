@@ -51,7 +51,9 @@ describe('service markup', () => {
   })
 
   it('keeps formatting, web links (opened outside) and pictures', () => {
-    const out = sanitizeMarkup('<h3>第一条</h3><p><b>甲方</b>与乙方</p><a href="https://a.example/x">查看</a><img src="/ftp_user/p.png" alt="">')
+    const out = sanitizeMarkup(
+      '<h3>第一条</h3><p><b>甲方</b>与乙方</p><a href="https://a.example/x">查看</a><img src="/ftp_user/p.png" alt="">',
+    )
     expect(out).toContain('<h3>第一条</h3><p><b>甲方</b>与乙方</p>')
     expect(out).toContain('href="https://a.example/x"')
     expect(out).toContain('rel="noopener noreferrer"')

@@ -1,7 +1,25 @@
 import DOMPurify from 'dompurify'
 import { isWebAddress } from './safe-url'
 
-const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'base', 'meta', 'link', 'style', 'svg', 'math']
+const FORBID_TAGS = [
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'base',
+  'meta',
+  'link',
+  'style',
+  'svg',
+  'math',
+]
 
 /**
  * Service markup as it may be shown: formatting and pictures stay; scripts, handlers, frames,

@@ -47,7 +47,13 @@ class Canvas implements RgbaImage {
 
   marker(sample: Sample) {
     const b = MARKER_BOX
-    this.rect(Math.round(b.left * this.width), Math.round(b.top * this.height), Math.round(b.right * this.width), Math.round(b.bottom * this.height), sample.colour)
+    this.rect(
+      Math.round(b.left * this.width),
+      Math.round(b.top * this.height),
+      Math.round(b.right * this.width),
+      Math.round(b.bottom * this.height),
+      sample.colour,
+    )
   }
 }
 
@@ -80,7 +86,14 @@ function bankCard(sample: Sample & { shows: { kind: 'bankcard' } }, face: Rgb, b
 function idCard(sample: Sample): Canvas {
   const c = new Canvas(SAMPLE_WIDTH, SAMPLE_HEIGHT, PHOTO_BACKDROP)
   c.roundRect(40, 30, 960, 600, 30, [246, 241, 226])
-  for (const [y, width] of [[90, 160], [160, 300], [230, 420], [300, 380], [370, 260]] as const) c.rect(90, y, 90 + width, y + 34, [150, 140, 120])
+  for (const [y, width] of [
+    [90, 160],
+    [160, 300],
+    [230, 420],
+    [300, 380],
+    [370, 260],
+  ] as const)
+    c.rect(90, y, 90 + width, y + 34, [150, 140, 120])
   numberBlocks(c, '110101199003074514', 90, 500, INK)
   c.rect(730, 290, 910, 540, [206, 214, 222])
   c.circle(820, 370, 45, [150, 160, 172])
@@ -92,11 +105,23 @@ function idCard(sample: Sample): Canvas {
 export function drawSample(sample: Sample): RgbaImage {
   if (sample.shows.kind === 'idcard') return idCard(sample)
   const looks: Record<string, [Rgb, Rgb]> = {
-    '上海银行': [[250, 250, 246], [214, 40, 40]],
-    '北京银行': [[236, 244, 252], [210, 30, 50]],
-    '招商银行': [[40, 44, 60], [190, 20, 30]],
+    上海银行: [
+      [250, 250, 246],
+      [214, 40, 40],
+    ],
+    北京银行: [
+      [236, 244, 252],
+      [210, 30, 50],
+    ],
+    招商银行: [
+      [40, 44, 60],
+      [190, 20, 30],
+    ],
   }
-  const [face, band] = looks[sample.shows.bankName] ?? [[250, 250, 250], [90, 90, 90]]
+  const [face, band] = looks[sample.shows.bankName] ?? [
+    [250, 250, 250],
+    [90, 90, 90],
+  ]
   return bankCard(sample as Sample & { shows: { kind: 'bankcard' } }, face, band)
 }
 

@@ -38,7 +38,11 @@ describe('GET /api/userBankCard/listByChannelId', () => {
 
   it('answers 0 and an empty list for a member without a card', async () => {
     const { app } = startSandbox()
-    const { data } = await getEnvelope(app, '/api/userBankCard/listByChannelId?productChannelId=2', await logIn(app, CARDLESS))
+    const { data } = await getEnvelope(
+      app,
+      '/api/userBankCard/listByChannelId?productChannelId=2',
+      await logIn(app, CARDLESS),
+    )
     expect(data).toEqual({ total: 0, list: [] })
   })
 })
@@ -47,10 +51,21 @@ describe('POST /api/bankCard/addWithoutPrcptcd', () => {
   it('binds a card with a friendly message; a second name of a bank stores its first name', async () => {
     const { app } = startSandbox()
     const cookie = await logIn(app, CARDLESS)
-    const answer = await postEnvelope(app, '/api/bankCard/addWithoutPrcptcd', form({ bankId: '57', branchProviceCode: '', branchCityCode: '' }), cookie)
+    const answer = await postEnvelope(
+      app,
+      '/api/bankCard/addWithoutPrcptcd',
+      form({ bankId: '57', branchProviceCode: '', branchCityCode: '' }),
+      cookie,
+    )
     expect(answer).toMatchObject({ success: true, message: '绑卡成功' })
     const { data } = await getEnvelope(app, '/api/userBankCard/listByChannelId?productChannelId=2', cookie)
-    expect(data.list[0]).toMatchObject({ bankId: 57, bankName: '广东发展银行', bankCardNumber: '0123', bankCityCode: '', bankBranchName: '上海银行浦东支行' })
+    expect(data.list[0]).toMatchObject({
+      bankId: 57,
+      bankName: '广东发展银行',
+      bankCardNumber: '0123',
+      bankCityCode: '',
+      bankBranchName: '上海银行浦东支行',
+    })
 
     const again = await postEnvelope(app, '/api/bankCard/addWithoutPrcptcd', form(), cookie)
     expect(again).toMatchObject({ success: false, message: expect.stringContaining('您已绑定银行卡') })
@@ -68,7 +83,10 @@ describe('POST /api/bankCard/addWithoutPrcptcd', () => {
   ])('refuses %s and binds nothing', async (_case, overrides, message) => {
     const { app } = startSandbox()
     const cookie = await logIn(app, CARDLESS)
-    expect(await postEnvelope(app, '/api/bankCard/addWithoutPrcptcd', form(overrides), cookie)).toMatchObject({ success: false, message })
+    expect(await postEnvelope(app, '/api/bankCard/addWithoutPrcptcd', form(overrides), cookie)).toMatchObject({
+      success: false,
+      message,
+    })
     expect((await getEnvelope(app, '/api/userBankCard/listByChannelId', cookie)).data.total).toBe(0)
   })
 })
@@ -82,7 +100,12 @@ describe('GET /api/limit', () => {
     expect(names).toContain('招商银行')
     expect(names).not.toContain('华夏银行')
     expect(names).not.toContain('广发')
-    expect(list).toContainEqual({ bankName: '招商银行', bankPicPath: 'bank/cmb.svg', bankTimeLimit: 20000, bankDayLimit: 50000 })
+    expect(list).toContainEqual({
+      bankName: '招商银行',
+      bankPicPath: 'bank/cmb.svg',
+      bankTimeLimit: 20000,
+      bankDayLimit: 50000,
+    })
     expect(list.some((row: { bankDayLimit: number }) => row.bankDayLimit === 0)).toBe(true)
     expect(list.some((row: { bankTimeLimit: number }) => row.bankTimeLimit === 0)).toBe(true)
     for (const row of list) expect((await app.request(`/files/ftp_user/${row.bankPicPath}`)).status).toBe(200)
@@ -115,17 +138,33 @@ describe('POST /__sandbox/unbind', () => {
   it("removes a member's card as staff do after review, so the member can bind another; records keep their bank", async () => {
     const { app } = startSandbox()
     const cookie = await logIn(app)
-    const before = (await getEnvelope(app, '/api/account/listRechargeRecord?productChannelId=2&pageSize=10&pageNow=1', cookie)).data.list
-    const answer = await app.request('/__sandbox/unbind', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '13800138000' }) })
+    const before = (
+      await getEnvelope(app, '/api/account/listRechargeRecord?productChannelId=2&pageSize=10&pageNow=1', cookie)
+    ).data.list
+    const answer = await app.request('/__sandbox/unbind', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile: '13800138000' }),
+    })
     expect((await answer.json()).data).toEqual({ mobile: '13800138000', removed: 1 })
-    expect((await getEnvelope(app, '/api/userBankCard/listByChannelId?productChannelId=2', cookie)).data).toEqual({ total: 0, list: [] })
-    expect((await getEnvelope(app, '/api/account/listRechargeRecord?productChannelId=2&pageSize=10&pageNow=1', cookie)).data.list).toEqual(before)
+    expect((await getEnvelope(app, '/api/userBankCard/listByChannelId?productChannelId=2', cookie)).data).toEqual({
+      total: 0,
+      list: [],
+    })
+    expect(
+      (await getEnvelope(app, '/api/account/listRechargeRecord?productChannelId=2&pageSize=10&pageNow=1', cookie)).data
+        .list,
+    ).toEqual(before)
     expect((await postEnvelope(app, '/api/bankCard/addWithoutPrcptcd', form(), cookie)).success).toBe(true)
   })
 
   it('refuses an unknown member', async () => {
     const { app } = startSandbox()
-    const answer = await app.request('/__sandbox/unbind', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '13511112222' }) })
+    const answer = await app.request('/__sandbox/unbind', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile: '13511112222' }),
+    })
     expect((await answer.json()).success).toBe(false)
   })
 })

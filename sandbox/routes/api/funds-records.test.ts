@@ -14,9 +14,23 @@ async function allPages(app: App, cookie: string, path: string, pageSize: number
 }
 
 const THE_SEVENTEEN_SHOWN_KINDS = [
-  '提现成功', '申请提现', '充值', '提现失败', '还款本金', '还款利息', '提现手续费冻结', '提现手续费',
-  '提现失败，解冻提现手续费', '提现撤销', '提现撤销,解冻提现手续费', '系统转账', '系统收款', '现金奖励',
-  '代金券使用投标冻结', '代金券使用放款解冻', '现金红包兑换',
+  '提现成功',
+  '申请提现',
+  '充值',
+  '提现失败',
+  '还款本金',
+  '还款利息',
+  '提现手续费冻结',
+  '提现手续费',
+  '提现失败，解冻提现手续费',
+  '提现撤销',
+  '提现撤销,解冻提现手续费',
+  '系统转账',
+  '系统收款',
+  '现金奖励',
+  '代金券使用投标冻结',
+  '代金券使用放款解冻',
+  '现金红包兑换',
 ]
 
 describe('GET /api/account/customerPointHistory', () => {
@@ -25,11 +39,17 @@ describe('GET /api/account/customerPointHistory', () => {
     const cookie = await logIn(app)
     const pages = await allPages(app, cookie, '/api/account/customerPointHistory?productChannelId=2', 10)
     const rows = pages.flat()
-    expect(rows).toHaveLength(db.prepare('SELECT COUNT(*) FROM ledger WHERE member_id = 1000001').pluck().get() as number)
+    expect(rows).toHaveLength(
+      db.prepare('SELECT COUNT(*) FROM ledger WHERE member_id = 1000001').pluck().get() as number,
+    )
     expect(pages.slice(0, -2).every((page) => page.length === 10)).toBe(true)
     const times = rows.map((r) => r.createTime)
     expect(times).toEqual([...times].sort().reverse())
-    expect(rows[0]).toEqual({ customerPointTypeName: '提现手续费冻结', amount: 2, createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    expect(rows[0]).toEqual({
+      customerPointTypeName: '提现手续费冻结',
+      amount: 2,
+      createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    })
 
     const kinds = new Set(rows.map((r) => r.customerPointTypeName))
     for (const kind of THE_SEVENTEEN_SHOWN_KINDS) expect(kinds).toContain(kind)
@@ -63,7 +83,13 @@ describe('recharge and withdrawal records', () => {
 
   it('list withdrawals of every outcome, newest first', async () => {
     const { app } = startSandbox()
-    const { list } = (await getEnvelope(app, '/api/account/listWithdrawalRecord?productChannelId=2&pageSize=10&pageNow=1', await logIn(app))).data
+    const { list } = (
+      await getEnvelope(
+        app,
+        '/api/account/listWithdrawalRecord?productChannelId=2&pageSize=10&pageNow=1',
+        await logIn(app),
+      )
+    ).data
     expect(list.map((w: { status: string; amount: number }) => [w.status, w.amount])).toEqual([
       ['AUDITED', 998],
       ['WITHDRAWAL_SUCCESS', 3000],
@@ -108,6 +134,11 @@ describe('rewards records', () => {
     ])
     expect(invite.zongYongJin).toBe(28)
     expect(invite.list1).toHaveLength(4)
-    expect(invite.list1[1]).toEqual({ grade: '初级', date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/), oneCommission: 5.2, twoCommission: 1.1 })
+    expect(invite.list1[1]).toEqual({
+      grade: '初级',
+      date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+      oneCommission: 5.2,
+      twoCommission: 1.1,
+    })
   })
 })

@@ -41,7 +41,11 @@ fundsRoutes.get('/listRechargeRecord', requireMember, (c) => {
       `SELECT status, amount_fen, created_at FROM recharges WHERE member_id = ?
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(c.var.member.id, pageSize, (pageNow - 1) * pageSize) as { status: string; amount_fen: number; created_at: number }[]
+    .all(c.var.member.id, pageSize, (pageNow - 1) * pageSize) as {
+    status: string
+    amount_fen: number
+    created_at: number
+  }[]
   return ok(c, {
     list: rows.map((r) => ({
       status: r.status,
@@ -59,8 +63,16 @@ fundsRoutes.get('/listWithdrawalRecord', requireMember, (c) => {
       `SELECT status, amount_fen, applied_at FROM withdrawals WHERE member_id = ?
        ORDER BY applied_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(c.var.member.id, pageSize, (pageNow - 1) * pageSize) as { status: string; amount_fen: number; applied_at: number }[]
+    .all(c.var.member.id, pageSize, (pageNow - 1) * pageSize) as {
+    status: string
+    amount_fen: number
+    applied_at: number
+  }[]
   return ok(c, {
-    list: rows.map((r) => ({ status: r.status, applyTime: formatDateTime(r.applied_at), amount: fenToYuan(r.amount_fen) })),
+    list: rows.map((r) => ({
+      status: r.status,
+      applyTime: formatDateTime(r.applied_at),
+      amount: fenToYuan(r.amount_fen),
+    })),
   })
 })

@@ -47,10 +47,16 @@ memberRecordRoutes.get('/myinvite', requireMember, (c) => {
     )
     .all(member.mobile, member.id) as { mobile: string; at: number; award_fen: number }[]
   const commissions = db
-    .prepare('SELECT grade, reward_date, one_fen, two_fen FROM commissions WHERE member_id = ? ORDER BY reward_date, id')
+    .prepare(
+      'SELECT grade, reward_date, one_fen, two_fen FROM commissions WHERE member_id = ? ORDER BY reward_date, id',
+    )
     .all(member.id) as { grade: string; reward_date: string; one_fen: number; two_fen: number }[]
   return ok(c, {
-    total: friends.map((f) => ({ mobile: f.mobile, awardTime: formatDateTime(f.at), awardMoney: fenToYuan(f.award_fen) })),
+    total: friends.map((f) => ({
+      mobile: f.mobile,
+      awardTime: formatDateTime(f.at),
+      awardMoney: fenToYuan(f.award_fen),
+    })),
     zongYongJin: fenToYuan(commissions.reduce((sum, r) => sum + r.one_fen + r.two_fen, 0)),
     list1: commissions.map((r) => ({
       grade: r.grade,

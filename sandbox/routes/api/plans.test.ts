@@ -4,14 +4,25 @@ import { getEnvelope, logIn, startSandbox } from '../../testing/fixture'
 type App = ReturnType<typeof startSandbox>['app']
 
 const advance = async (app: App, days: unknown) =>
-  (await app.request('/__sandbox/advance', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ days }) })).json()
+  (
+    await app.request('/__sandbox/advance', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ days }),
+    })
+  ).json()
 
 describe('GET /api/mycurrPlan1 and /api/myHistoryPlan1', () => {
   it('derive the plans from the holdings: interest per day, days run and days left', async () => {
     const { app } = startSandbox()
     const cookie = await logIn(app)
     const current = (await getEnvelope(app, '/api/mycurrPlan1?showNav=0', cookie)).data.productAccountList
-    expect(current.map((p: { productName: string }) => p.productName)).toEqual(['稳盈宝第11期', '安心贷第6期', '车贷宝第26期', '车贷宝第25期'])
+    expect(current.map((p: { productName: string }) => p.productName)).toEqual([
+      '稳盈宝第11期',
+      '安心贷第6期',
+      '车贷宝第26期',
+      '车贷宝第25期',
+    ])
     expect(current[1]).toEqual({
       productId: 132,
       productName: '安心贷第6期',
@@ -24,8 +35,20 @@ describe('GET /api/mycurrPlan1 and /api/myHistoryPlan1', () => {
     })
     const completed = (await getEnvelope(app, '/api/myHistoryPlan1', cookie)).data.productAccountList
     expect(completed).toEqual([
-      { productId: 142, productName: '安心贷第5期', totalBuyAmount: 5000, buyTime: expect.any(String), totalEarnings: 33 },
-      { productId: 140, productName: '稳盈宝第9期', totalBuyAmount: 10000, buyTime: expect.any(String), totalEarnings: 592.2 },
+      {
+        productId: 142,
+        productName: '安心贷第5期',
+        totalBuyAmount: 5000,
+        buyTime: expect.any(String),
+        totalEarnings: 33,
+      },
+      {
+        productId: 140,
+        productName: '稳盈宝第9期',
+        totalBuyAmount: 10000,
+        buyTime: expect.any(String),
+        totalEarnings: 592.2,
+      },
     ])
   })
 })
@@ -37,7 +60,10 @@ describe('POST /__sandbox/advance', () => {
     const before = (await getEnvelope(app, '/api/account/indexNew', cookie)).data.customerAccount
 
     const answer = await advance(app, 3)
-    expect(answer).toMatchObject({ success: true, data: { dayOffset: 3, repaid: 1, date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) } })
+    expect(answer).toMatchObject({
+      success: true,
+      data: { dayOffset: 3, repaid: 1, date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) },
+    })
 
     const current = (await getEnvelope(app, '/api/mycurrPlan1?showNav=0', cookie)).data.productAccountList
     expect(current.map((p: { productId: number }) => p.productId)).toEqual([120, 131, 134])
@@ -61,7 +87,9 @@ describe('POST /__sandbox/advance', () => {
     const { app } = startSandbox()
     const cookie = await logIn(app)
     const codes = async () =>
-      (await getEnvelope(app, '/api/ticket/usableDJQ?productId=110', cookie)).data.list.map((v: { useCode: string }) => v.useCode)
+      (await getEnvelope(app, '/api/ticket/usableDJQ?productId=110', cookie)).data.list.map(
+        (v: { useCode: string }) => v.useCode,
+      )
     expect(await codes()).toContain('DJQ5Y500A7K2')
     await advance(app, 26)
     expect(await codes()).not.toContain('DJQ5Y500A7K2')

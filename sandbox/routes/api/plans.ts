@@ -7,7 +7,9 @@ import { ok } from '../../http/envelope'
 /** The member's plans: holdings in progress and repaid ones. */
 export const planRoutes = new Hono<SandboxEnv>()
 
-planRoutes.get('/mycurrPlan1', requireMember, (c) => ok(c, { productAccountList: currentPlans(c.var.db, c.var.member.id) }))
+planRoutes.get('/mycurrPlan1', requireMember, (c) =>
+  ok(c, { productAccountList: currentPlans(c.var.db, c.var.member.id) }),
+)
 
 planRoutes.get('/myHistoryPlan1', requireMember, (c) =>
   ok(c, { productAccountList: completedPlans(c.var.db, c.var.member.id) }),

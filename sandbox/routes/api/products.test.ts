@@ -42,7 +42,12 @@ describe('GET /api/product/list', () => {
     expect(list.length).toBeGreaterThan(0)
     for (const row of list) expect(row).toMatchObject({ productStatus: 'SALES', remainingAmount: expect.any(Number) })
     expect(list.every((r: Row) => r.remainingAmount > 0)).toBe(true)
-    expect(list.some((r: Row & { maturityDuration: string }) => r.productTypeName === '常规固定期限产品' && r.maturityDuration === '180天')).toBe(true)
+    expect(
+      list.some(
+        (r: Row & { maturityDuration: string }) =>
+          r.productTypeName === '常规固定期限产品' && r.maturityDuration === '180天',
+      ),
+    ).toBe(true)
   })
 
   it('answers a row with the summary fields and their types', async () => {
@@ -81,7 +86,14 @@ describe('GET /api/product/productInfo', () => {
   it('answers the detail record, whose rates add up', async () => {
     const { app } = startSandbox()
     const { product } = (await getEnvelope(app, '/api/product/productInfo?productId=110')).data
-    expect(product).toMatchObject({ id: 110, productName: '稳盈宝第12期', normalInterest: 10.5, awardInterest: 1.5, interest: 12, minInterest: 10.5 })
+    expect(product).toMatchObject({
+      id: 110,
+      productName: '稳盈宝第12期',
+      normalInterest: 10.5,
+      awardInterest: 1.5,
+      interest: 12,
+      minInterest: 10.5,
+    })
     const plain = (await getEnvelope(app, '/api/product/productInfo?productId=111')).data.product
     expect(plain).toMatchObject({ normalInterest: 11, awardInterest: 0, interest: 11 })
   })
@@ -144,11 +156,13 @@ describe('balance and vouchers of the purchase screen', () => {
       userDjqTicketCount: 3,
     })
     // the newcomer trial product takes no vouchers
-    expect((await getEnvelope(app, '/api/product/availableAndDjqCount?productId=101', cookie)).data.userDjqTicketCount).toBe(0)
+    expect(
+      (await getEnvelope(app, '/api/product/availableAndDjqCount?productId=101', cookie)).data.userDjqTicketCount,
+    ).toBe(0)
     expect((await getEnvelope(app, '/api/ticket/usableDJQ?productId=101', cookie)).data.list).toEqual([])
   })
 
-  it('lists the usable vouchers lowest threshold first, without expired, used or other members\' ones', async () => {
+  it("lists the usable vouchers lowest threshold first, without expired, used or other members' ones", async () => {
     const { app } = startSandbox()
     const cookie = await logIn(app)
     const { list } = (await getEnvelope(app, '/api/ticket/usableDJQ?productId=110', cookie)).data
@@ -168,10 +182,13 @@ describe('balance and vouchers of the purchase screen', () => {
     for (const v of list) expect(v.ticketName.startsWith(`${v.value}元`)).toBe(true)
   })
 
-  it.each(['/api/product/availableAndDjqCount?productId=110', '/api/ticket/usableDJQ?productId=110'])('%s needs a login', async (path) => {
-    const { app } = startSandbox()
-    expect((await getEnvelope(app, path)).code).toBe(3)
-  })
+  it.each(['/api/product/availableAndDjqCount?productId=110', '/api/ticket/usableDJQ?productId=110'])(
+    '%s needs a login',
+    async (path) => {
+      const { app } = startSandbox()
+      expect((await getEnvelope(app, path)).code).toBe(3)
+    },
+  )
 })
 
 describe('GET /api/recommend', () => {
@@ -202,7 +219,12 @@ describe('GET /api/recommend', () => {
     })
     expect(Number.isInteger(before.day)).toBe(true)
     const cookie = await logIn(app)
-    await postEnvelope(app, '/api/product/buyWithTicket', { productId: '110', share: '10', payPassword: '135790', ticketCode: '' }, cookie)
+    await postEnvelope(
+      app,
+      '/api/product/buyWithTicket',
+      { productId: '110', share: '10', payPassword: '135790', ticketCode: '' },
+      cookie,
+    )
     const after = (await getEnvelope(app, '/api/recommend')).data
     expect(after.registerStaistices).toBeCloseTo(before.registerStaistices + 1000, 2)
     expect(after.nowInverstPoint).toBeGreaterThan(before.nowInverstPoint + 1000)

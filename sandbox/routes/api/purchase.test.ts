@@ -58,7 +58,9 @@ describe('POST /api/product/buyWithTicket', () => {
       finishRatio: 36.8,
       productStatus: 'SALES',
     })
-    const holding = db.prepare("SELECT * FROM holdings WHERE status = 'HOLDING' ORDER BY id DESC LIMIT 1").get() as Record<string, unknown>
+    const holding = db
+      .prepare("SELECT * FROM holdings WHERE status = 'HOLDING' ORDER BY id DESC LIMIT 1")
+      .get() as Record<string, unknown>
     expect(holding).toMatchObject({
       member_id: DEMO_ID,
       product_id: 110,
@@ -70,12 +72,17 @@ describe('POST /api/product/buyWithTicket', () => {
       status: 'HOLDING',
     })
     expect(holding.start_date).toMatch(/^\d{4}-\d\d-\d\d$/)
-    expect(db.prepare('SELECT kind, amount_fen, balance_after_fen FROM ledger ORDER BY id DESC LIMIT 2').all().reverse()).toEqual([
+    expect(
+      db.prepare('SELECT kind, amount_fen, balance_after_fen FROM ledger ORDER BY id DESC LIMIT 2').all().reverse(),
+    ).toEqual([
       { kind: '代金券使用投标冻结', amount_fen: 1_000, balance_after_fen: 5_238_050 + 1_000 },
       { kind: '投标冻结', amount_fen: -100_000, balance_after_fen: 5_238_050 - 99_000 },
     ])
     expect(
-      db.prepare('SELECT used_holding_id FROM vouchers WHERE use_code = ?').pluck().get(DEMO_VOUCHERS.limit1000.useCode),
+      db
+        .prepare('SELECT used_holding_id FROM vouchers WHERE use_code = ?')
+        .pluck()
+        .get(DEMO_VOUCHERS.limit1000.useCode),
     ).toBe(holding.id)
 
     // the spent voucher is gone from the purchase screen, and the holding counts as an asset
@@ -89,14 +96,22 @@ describe('POST /api/product/buyWithTicket', () => {
   it('closes the sale when the last units go', async () => {
     const { app } = startSandbox()
     const cookie = await logIn(app)
-    expect((await postEnvelope(app, '/api/product/buyWithTicket', order({ productId: ALMOST_SOLD_OUT, share: '5' }), cookie)).success).toBe(true)
+    expect(
+      (await postEnvelope(app, '/api/product/buyWithTicket', order({ productId: ALMOST_SOLD_OUT, share: '5' }), cookie))
+        .success,
+    ).toBe(true)
 
     expect(await productOf(app, ALMOST_SOLD_OUT)).toMatchObject({
       remainingAmount: 0,
       finishRatio: 100,
       productStatus: 'SALES_OVER',
     })
-    const again = await postEnvelope(app, '/api/product/buyWithTicket', order({ productId: ALMOST_SOLD_OUT, share: '1' }), cookie)
+    const again = await postEnvelope(
+      app,
+      '/api/product/buyWithTicket',
+      order({ productId: ALMOST_SOLD_OUT, share: '1' }),
+      cookie,
+    )
     expect(again).toMatchObject({ success: false, message: '该产品已售罄' })
     expect(await getEnvelope(app, `/api/product/isCanBuy?productId=${ALMOST_SOLD_OUT}`, cookie)).toMatchObject({
       success: false,
@@ -107,7 +122,8 @@ describe('POST /api/product/buyWithTicket', () => {
   it('sells the last units once when two orders arrive together', async () => {
     const { app, db } = startSandbox()
     const cookie = await logIn(app)
-    const buy = () => postEnvelope(app, '/api/product/buyWithTicket', order({ productId: ALMOST_SOLD_OUT, share: '3' }), cookie)
+    const buy = () =>
+      postEnvelope(app, '/api/product/buyWithTicket', order({ productId: ALMOST_SOLD_OUT, share: '3' }), cookie)
     const answers = await Promise.all([buy(), buy()])
     expect(answers.map((a) => a.success).sort()).toEqual([false, true])
     expect(answers.find((a) => !a.success)!.message).toBe('剩余份数不足')
@@ -127,10 +143,20 @@ describe('POST /api/product/buyWithTicket', () => {
   it('lets a member into a newcomer product once', async () => {
     const { app } = startSandbox()
     const cookie = await logIn(app)
-    expect((await postEnvelope(app, '/api/product/buyWithTicket', order({ productId: NEWCOMER, share: '300' }), cookie)).success).toBe(true)
-    const second = await postEnvelope(app, '/api/product/buyWithTicket', order({ productId: NEWCOMER, share: '1' }), cookie)
+    expect(
+      (await postEnvelope(app, '/api/product/buyWithTicket', order({ productId: NEWCOMER, share: '300' }), cookie))
+        .success,
+    ).toBe(true)
+    const second = await postEnvelope(
+      app,
+      '/api/product/buyWithTicket',
+      order({ productId: NEWCOMER, share: '1' }),
+      cookie,
+    )
     expect(second).toMatchObject({ success: false, message: '新手专享产品限投1次' })
-    expect((await getEnvelope(app, `/api/product/isCanBuy?productId=${NEWCOMER}`, cookie)).message).toBe('新手专享产品限投1次')
+    expect((await getEnvelope(app, `/api/product/isCanBuy?productId=${NEWCOMER}`, cookie)).message).toBe(
+      '新手专享产品限投1次',
+    )
   })
 
   const refusals: [string, Partial<Order> | ((db: Database) => Partial<Order>), number, string][] = [
@@ -147,7 +173,10 @@ describe('POST /api/product/buyWithTicket', () => {
       "someone else's voucher",
       (db) => ({
         share: '50',
-        ticketCode: db.prepare('SELECT use_code FROM vouchers WHERE member_id = ? LIMIT 1').pluck().get(NEW_MEMBER_ID) as string,
+        ticketCode: db
+          .prepare('SELECT use_code FROM vouchers WHERE member_id = ? LIMIT 1')
+          .pluck()
+          .get(NEW_MEMBER_ID) as string,
       }),
       2,
       '代金券不可用',
@@ -155,11 +184,26 @@ describe('POST /api/product/buyWithTicket', () => {
     ['an unknown voucher', { ticketCode: 'DJQNOSUCHCODE' }, 2, '代金券不可用'],
     ['an expired voucher', { share: '10', ticketCode: DEMO_VOUCHERS.expired.useCode }, 2, '代金券已过期'],
     ['a used voucher', { share: '30', ticketCode: DEMO_VOUCHERS.used.useCode }, 2, '代金券已使用'],
-    ['a voucher whose limit is not reached', { share: '19', ticketCode: DEMO_VOUCHERS.limit2000.useCode }, 2, '购买金额未达到代金券使用条件'],
-    ['a voucher on the newcomer product', { productId: NEWCOMER, share: '5', ticketCode: DEMO_VOUCHERS.limit500.useCode }, 2, '该产品不可使用代金券'],
+    [
+      'a voucher whose limit is not reached',
+      { share: '19', ticketCode: DEMO_VOUCHERS.limit2000.useCode },
+      2,
+      '购买金额未达到代金券使用条件',
+    ],
+    [
+      'a voucher on the newcomer product',
+      { productId: NEWCOMER, share: '5', ticketCode: DEMO_VOUCHERS.limit500.useCode },
+      2,
+      '该产品不可使用代金券',
+    ],
     ['more newcomer units than its limit', { productId: NEWCOMER, share: '301' }, 2, '新手专享产品累计限额3万元'],
     ['a balance that falls short', { share: '524' }, 2, '余额不足'],
-    ['a balance that falls short even with the voucher', { share: '525', ticketCode: DEMO_VOUCHERS.limit2000.useCode }, 2, '余额不足'],
+    [
+      'a balance that falls short even with the voucher',
+      { share: '525', ticketCode: DEMO_VOUCHERS.limit2000.useCode },
+      2,
+      '余额不足',
+    ],
   ]
 
   it.each(refusals)('refuses %s and changes nothing', async (_case, fields, code, message) => {

@@ -13,7 +13,12 @@ function moneyState(db: Database) {
 }
 
 async function startOne(app: App, cookie: string, amount = '100.50') {
-  const answer = await postEnvelope(app, '/api/pay/rechargeRounte', { amount, userBankCardId: await cardIdOf(app, cookie), productChannelId: '2' }, cookie)
+  const answer = await postEnvelope(
+    app,
+    '/api/pay/rechargeRounte',
+    { amount, userBankCardId: await cardIdOf(app, cookie), productChannelId: '2' },
+    cookie,
+  )
   expect(answer.success).toBe(true)
   return `/api/${answer.data.relativeUrl}`
 }
@@ -24,9 +29,19 @@ describe('POST /api/pay/rechargeRounte', () => {
   it('starts a recharge waiting for payment and answers a page address relative to the host', async () => {
     const { app, db } = startSandbox()
     const cookie = await logIn(app)
-    const answer = await postEnvelope(app, '/api/pay/rechargeRounte', { amount: '50', userBankCardId: await cardIdOf(app, cookie), productChannelId: '2' }, cookie)
-    expect(answer).toMatchObject({ success: true, data: { relativeUrl: expect.stringMatching(/^pay\/page\/[A-Za-z0-9_-]{43}$/) } })
-    const newest = (await getEnvelope(app, '/api/account/listRechargeRecord?productChannelId=2&pageSize=10&pageNow=1', cookie)).data.list[0]
+    const answer = await postEnvelope(
+      app,
+      '/api/pay/rechargeRounte',
+      { amount: '50', userBankCardId: await cardIdOf(app, cookie), productChannelId: '2' },
+      cookie,
+    )
+    expect(answer).toMatchObject({
+      success: true,
+      data: { relativeUrl: expect.stringMatching(/^pay\/page\/[A-Za-z0-9_-]{43}$/) },
+    })
+    const newest = (
+      await getEnvelope(app, '/api/account/listRechargeRecord?productChannelId=2&pageSize=10&pageNow=1', cookie)
+    ).data.list[0]
     expect(newest).toMatchObject({ status: 'WAITING_PAY', amount: 50, successAmount: 0 })
     // only a digest of the token is stored
     expect(JSON.stringify(db.prepare('SELECT * FROM recharges').all())).not.toContain(answer.data.relativeUrl.slice(9))
@@ -43,7 +58,12 @@ describe('POST /api/pay/rechargeRounte', () => {
     const { app, db } = startSandbox()
     const cookie = await logIn(app)
     const before = moneyState(db)
-    const answer = await postEnvelope(app, '/api/pay/rechargeRounte', { amount, userBankCardId: cardId ?? (await cardIdOf(app, cookie)), productChannelId: '2' }, cookie)
+    const answer = await postEnvelope(
+      app,
+      '/api/pay/rechargeRounte',
+      { amount, userBankCardId: cardId ?? (await cardIdOf(app, cookie)), productChannelId: '2' },
+      cookie,
+    )
     expect(answer).toMatchObject({ success: false, message })
     expect(moneyState(db)).toEqual(before)
   })
@@ -52,7 +72,12 @@ describe('POST /api/pay/rechargeRounte', () => {
     const { app } = startSandbox()
     const demoCard = await cardIdOf(app, await logIn(app))
     const other = await logIn(app, '13700137000')
-    const answer = await postEnvelope(app, '/api/pay/rechargeRounte', { amount: '100', userBankCardId: demoCard, productChannelId: '2' }, other)
+    const answer = await postEnvelope(
+      app,
+      '/api/pay/rechargeRounte',
+      { amount: '100', userBankCardId: demoCard, productChannelId: '2' },
+      other,
+    )
     expect(answer).toMatchObject({ success: false, message: '银行卡不存在' })
   })
 })
@@ -83,13 +108,17 @@ describe('the payment page', () => {
     expect(after.totalAvailable).toBe('52481.00')
     expect(after.totalAssets).toBeCloseTo(before.totalAssets + 100.5, 2)
     expect((await getEnvelope(app, '/api/account/available', cookie)).data).toEqual({ available: '52481.00' })
-    const record = (await getEnvelope(app, '/api/account/listRechargeRecord?productChannelId=2&pageSize=1&pageNow=1', cookie)).data.list[0]
+    const record = (
+      await getEnvelope(app, '/api/account/listRechargeRecord?productChannelId=2&pageSize=1&pageNow=1', cookie)
+    ).data.list[0]
     expect(record).toMatchObject({ status: 'RECHARGE_SUCCESS', amount: 100.5, successAmount: 100.5 })
-    expect(db.prepare('SELECT kind, amount_fen, balance_after_fen FROM ledger ORDER BY id DESC LIMIT 1').get()).toEqual({
-      kind: '充值',
-      amount_fen: 10_050,
-      balance_after_fen: 5_248_100,
-    })
+    expect(db.prepare('SELECT kind, amount_fen, balance_after_fen FROM ledger ORDER BY id DESC LIMIT 1').get()).toEqual(
+      {
+        kind: '充值',
+        amount_fen: 10_050,
+        balance_after_fen: 5_248_100,
+      },
+    )
   })
 
   it('fails the recharge on cancelling and leaves the balance', async () => {
@@ -104,18 +133,21 @@ describe('the payment page', () => {
     expect(db.prepare('SELECT COUNT(*) FROM ledger').pluck().get()).toBe(ledgerBefore)
   })
 
-  it.each(['pay', 'cancel'])('takes one decision only: after %s the address shows a used page and changes nothing', async (first) => {
-    const { app, db } = startSandbox()
-    const page = await startOne(app, await logIn(app))
-    await decide(app, page, first)
-    const after = moneyState(db)
+  it.each(['pay', 'cancel'])(
+    'takes one decision only: after %s the address shows a used page and changes nothing',
+    async (first) => {
+      const { app, db } = startSandbox()
+      const page = await startOne(app, await logIn(app))
+      await decide(app, page, first)
+      const after = moneyState(db)
 
-    for (const res of [await decide(app, page, 'pay'), await app.request(page)]) {
-      expect(res.status).toBe(410)
-      expect(await res.text()).toContain('支付链接已使用')
-    }
-    expect(moneyState(db)).toEqual(after)
-  })
+      for (const res of [await decide(app, page, 'pay'), await app.request(page)]) {
+        expect(res.status).toBe(410)
+        expect(await res.text()).toContain('支付链接已使用')
+      }
+      expect(moneyState(db)).toEqual(after)
+    },
+  )
 
   it('answers an unknown token with a clear page', async () => {
     const { app } = startSandbox()

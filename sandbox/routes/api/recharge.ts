@@ -1,6 +1,13 @@
 import { Hono, type Context } from 'hono'
 import { nowMs } from '../../clock'
-import { finishRecharge, paymentPageState, RechargeMessage, rechargeAmountText, startRecharge, type PaymentPageState } from '../../funds/recharges'
+import {
+  finishRecharge,
+  paymentPageState,
+  RechargeMessage,
+  rechargeAmountText,
+  startRecharge,
+  type PaymentPageState,
+} from '../../funds/recharges'
 import { requireMember } from '../../http/auth'
 import type { SandboxEnv } from '../../http/env'
 import { badInput, ok, refused } from '../../http/envelope'
@@ -15,7 +22,8 @@ export const rechargeRoutes = new Hono<SandboxEnv>()
 
 rechargeRoutes.post('/rechargeRounte', requireMember, async (c) => {
   const started = startRecharge(c.var.db, c.var.member.id, await readFields(c), nowMs(c.var.db))
-  if ('message' in started) return started.kind === 'badInput' ? badInput(c, started.message) : refused(c, started.message)
+  if ('message' in started)
+    return started.kind === 'badInput' ? badInput(c, started.message) : refused(c, started.message)
   return ok(c, { relativeUrl: `pay/page/${started.token}` }, RechargeMessage.started)
 })
 
@@ -29,16 +37,27 @@ function html(c: Context, markup: string, status: 200 | 404 | 410 = 200): Respon
 
 /** The page of a token that cannot take a decision (any more), or the payment page of an open one. */
 function pageOf(c: Context, page: PaymentPageState): Response {
-  if (page.state === 'unknown') return html(c, resultPage('支付链接无效', '该支付链接不存在，请返回重新发起充值。'), 404)
-  if (page.state === 'expired') return html(c, resultPage('支付链接已过期', '该支付链接已超过有效时间，请返回重新发起充值。'), 410)
+  if (page.state === 'unknown')
+    return html(c, resultPage('支付链接无效', '该支付链接不存在，请返回重新发起充值。'), 404)
+  if (page.state === 'expired')
+    return html(c, resultPage('支付链接已过期', '该支付链接已超过有效时间，请返回重新发起充值。'), 410)
   const amount = rechargeAmountText(page.recharge)
   if (page.state === 'decided') {
     const outcome = page.recharge.status === 'RECHARGE_SUCCESS' ? `已支付成功` : '已取消'
-    return html(c, resultPage('支付链接已使用', `该笔${amount}元充值${outcome}，请勿重复操作；结果可在充值记录中查看。`), 410)
+    return html(
+      c,
+      resultPage('支付链接已使用', `该笔${amount}元充值${outcome}，请勿重复操作；结果可在充值记录中查看。`),
+      410,
+    )
   }
   return html(
     c,
-    paymentPage({ amountText: amount, bankName: page.recharge.bank_name, cardTail: page.recharge.card_tail, action: c.req.path }),
+    paymentPage({
+      amountText: amount,
+      bankName: page.recharge.bank_name,
+      cardTail: page.recharge.card_tail,
+      action: c.req.path,
+    }),
   )
 }
 

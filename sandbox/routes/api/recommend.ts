@@ -17,7 +17,9 @@ interface BannerRow {
 recommendRoutes.get('/recommend', (c) => {
   const db = c.var.db
   const origin = requestOrigin(c)
-  const banners = db.prepare('SELECT name, html_url, image_path FROM banners ORDER BY sort_order, id').all() as BannerRow[]
+  const banners = db
+    .prepare('SELECT name, html_url, image_path FROM banners ORDER BY sort_order, id')
+    .all() as BannerRow[]
   const figures = platformFigures(db)
   return ok(c, {
     bannerList: banners.map((b) => ({

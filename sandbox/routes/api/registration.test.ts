@@ -23,7 +23,9 @@ afterEach(() => {
 async function showCaptcha(app: App, cookie?: string) {
   const res = await app.request('/api/image.jsp', cookie ? { headers: { Cookie: cookie } } : {})
   const session = sessionCookieOf(res) ?? cookie!
-  const { text } = (await (await app.request('/__sandbox/captcha', { headers: { Cookie: session } })).json()) as { text: string }
+  const { text } = (await (await app.request('/__sandbox/captcha', { headers: { Cookie: session } })).json()) as {
+    text: string
+  }
   return { res, session, text }
 }
 
@@ -48,7 +50,8 @@ const form = (code: string, overrides: Record<string, string> = {}) => ({
   ...overrides,
 })
 
-const memberCount = (db: ReturnType<typeof startSandbox>['db']) => db.prepare('SELECT COUNT(*) FROM members').pluck().get()
+const memberCount = (db: ReturnType<typeof startSandbox>['db']) =>
+  db.prepare('SELECT COUNT(*) FROM members').pluck().get()
 
 describe('GET /api/image.jsp', () => {
   it('draws an SVG captcha for a new visitor session that logs nobody in', async () => {
@@ -116,13 +119,20 @@ describe('GET /api/mobileRegisteredNew', () => {
   ])('refuses %s and sends nothing', async (_case, answer) => {
     const { app } = startSandbox()
     const { session, text } = await showCaptcha(app)
-    expect(await askCode(app, session, answer(text))).toEqual({ success: false, code: 2, message: '图片验证码不正确', data: null })
+    expect(await askCode(app, session, answer(text))).toEqual({
+      success: false,
+      code: 2,
+      message: '图片验证码不正确',
+      data: null,
+    })
     expect((await app.request(`/__sandbox/sms?mobile=${NEWCOMER}`)).status).toBe(404)
   })
 
   it('refuses a caller who never loaded a picture', async () => {
     const { app } = startSandbox()
-    expect((await getEnvelope(app, `/api/mobileRegisteredNew?mobile=${NEWCOMER}&imageCode=abcd`)).message).toBe('图片验证码不正确')
+    expect((await getEnvelope(app, `/api/mobileRegisteredNew?mobile=${NEWCOMER}&imageCode=abcd`)).message).toBe(
+      '图片验证码不正确',
+    )
   })
 
   it('stops taking a picture after five wrong answers', async () => {
@@ -136,7 +146,10 @@ describe('GET /api/mobileRegisteredNew', () => {
   it('tells that a number is registered and sends it no code', async () => {
     const { app } = startSandbox()
     const { session, text } = await showCaptcha(app)
-    expect(await askCode(app, session, text, '13800138000')).toMatchObject({ success: true, data: { registered: true } })
+    expect(await askCode(app, session, text, '13800138000')).toMatchObject({
+      success: true,
+      data: { registered: true },
+    })
     expect((await app.request('/__sandbox/sms?mobile=13800138000')).status).toBe(404)
   })
 })
@@ -177,10 +190,11 @@ describe('POST /api/registerForadAndroid', () => {
       ['50元新手代金券', 5000],
     ])
     // the registration gift is the member's first gold-coin record, which dates the membership
-    const coins = (await getEnvelope(app, '/api/customerScore/scoreRecordlist?pageNow=1&pageSize=100', cookie)).data.list
-    expect(coins.map((r: { scoreTypeName: string; createTime: string }) => [r.scoreTypeName, r.createTime.slice(0, 10)])).toEqual([
-      ['注册赠送', formatDate(member.created_at as number)],
-    ])
+    const coins = (await getEnvelope(app, '/api/customerScore/scoreRecordlist?pageNow=1&pageSize=100', cookie)).data
+      .list
+    expect(
+      coins.map((r: { scoreTypeName: string; createTime: string }) => [r.scoreTypeName, r.createTime.slice(0, 10)]),
+    ).toEqual([['注册赠送', formatDate(member.created_at as number)]])
     expect(printed.join('\n')).not.toContain(PASSWORD)
     expect(printed.join('\n')).not.toContain(code)
   })
@@ -202,7 +216,9 @@ describe('POST /api/registerForadAndroid', () => {
   it('refuses a number that is already registered', async () => {
     const { app, db } = startSandbox()
     const before = memberCount(db)
-    expect(await postEnvelope(app, '/api/registerForadAndroid', form('123456', { mobile: '13900139000' }))).toMatchObject({
+    expect(
+      await postEnvelope(app, '/api/registerForadAndroid', form('123456', { mobile: '13900139000' })),
+    ).toMatchObject({
       success: false,
       message: '该手机号已注册',
     })
@@ -213,7 +229,12 @@ describe('POST /api/registerForadAndroid', () => {
 
   it.each([
     ['a password of 5 characters', { password: 'abc12', passwordAgain: 'abc12' }, 4, '密码长度为6-12位'],
-    ['a password of 13 characters', { password: 'abcdefgh12345', passwordAgain: 'abcdefgh12345' }, 4, '密码长度为6-12位'],
+    [
+      'a password of 13 characters',
+      { password: 'abcdefgh12345', passwordAgain: 'abcdefgh12345' },
+      4,
+      '密码长度为6-12位',
+    ],
     ['passwords that differ', { passwordAgain: 'abc12346' }, 4, '两次输入的密码不一致'],
     ['no SMS code', { code: ' ' }, 4, '请输入短信验证码'],
     ['an inviter who is the new member', { recommend: NEWCOMER }, 4, '邀请人号码不能和注册号码相同'],

@@ -13,7 +13,13 @@ describe('GET /api/message/awardList', () => {
     const times = list.map((m) => m.createTime)
     expect(times).toEqual([...times].sort())
     for (const m of list) {
-      expect(m).toEqual({ id: expect.any(Number), title: expect.any(String), content: expect.any(String), createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), isRead: m.isRead })
+      expect(m).toEqual({
+        id: expect.any(Number),
+        title: expect.any(String),
+        content: expect.any(String),
+        createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        isRead: m.isRead,
+      })
     }
   })
 
@@ -54,7 +60,12 @@ describe('POST /api/isLogin and /api/luck', () => {
     expect(before).toMatchObject({ num: 0, totalChance: expect.any(Number), list: expect.any(Array) })
 
     const buy = (share: string) =>
-      postEnvelope(app, '/api/product/buyWithTicket', { productId: '110', share, payPassword: '135790', ticketCode: '' }, cookie)
+      postEnvelope(
+        app,
+        '/api/product/buyWithTicket',
+        { productId: '110', share, payPassword: '135790', ticketCode: '' },
+        cookie,
+      )
     await buy('49')
     expect((await postEnvelope(app, '/api/luck', {}, cookie)).data.num).toBe(0)
     await buy('50')

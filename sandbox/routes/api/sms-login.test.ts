@@ -80,7 +80,9 @@ describe('POST /api/loginWithCode', () => {
   it("does not take a member's credential for another number", async () => {
     const { app } = startSandbox()
     const { data } = await codeLogin(app)
-    expect((await postEnvelope(app, '/api/login', { mobile: '13900139000', password: data.password })).success).toBe(false)
+    expect((await postEnvelope(app, '/api/login', { mobile: '13900139000', password: data.password })).success).toBe(
+      false,
+    )
     expect((await postEnvelope(app, '/api/login', { mobile: DEMO, password: data.password })).success).toBe(true)
   })
 
@@ -123,11 +125,9 @@ describe('POST /api/loginWithCode', () => {
 
   it('does not take a registration code for a login', async () => {
     const { app, db } = startSandbox()
-    db.prepare("INSERT INTO sms_outbox (mobile, code, purpose, sent_at, expires_at) VALUES (?, '246810', 'register', ?, ?)").run(
-      DEMO,
-      T0,
-      T0 + 300_000,
-    )
+    db.prepare(
+      "INSERT INTO sms_outbox (mobile, code, purpose, sent_at, expires_at) VALUES (?, '246810', 'register', ?, ?)",
+    ).run(DEMO, T0, T0 + 300_000)
     expect((await postEnvelope(app, '/api/loginWithCode', { mobile: DEMO, code: '246810' })).success).toBe(false)
   })
 })

@@ -17,5 +17,10 @@ ticketRoutes.get('/usableDJQ', requireMember, (c) => {
 
 /** The member's used vouchers, newest grant first. */
 ticketRoutes.get('/listAllOverDJQ', requireMember, (c) =>
-  ok(c, { list: usedVouchers(c.var.db, c.var.member.id).map((v) => ({ ...usableVoucherRecord(v), ticketUseStatus: '已使用' })) }),
+  ok(c, {
+    list: usedVouchers(c.var.db, c.var.member.id).map((v) => ({
+      ...usableVoucherRecord(v),
+      ticketUseStatus: '已使用',
+    })),
+  }),
 )

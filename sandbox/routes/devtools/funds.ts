@@ -11,7 +11,8 @@ import { DEMO_MEMBER } from '../../seed'
 /** Stand-ins for the platform's staff and for time: deciding withdrawals, moving the clock. */
 export const fundsToolRoutes = new Hono<SandboxEnv>()
 
-const text = (value: unknown) => (typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '')
+const text = (value: unknown) =>
+  typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
 
 /**
  * Decides a withdrawal in review: `outcome` "pass" (paid out), "refuse" (refused in review) or
@@ -32,7 +33,9 @@ fundsToolRoutes.post('/review', async (c) => {
     const member = findMemberByMobile(db, text(body.mobile) || DEMO_MEMBER.mobile)
     if (!member) return refused(c, '会员不存在')
     withdrawalId = db
-      .prepare("SELECT id FROM withdrawals WHERE member_id = ? AND status = 'AUDITED' ORDER BY applied_at DESC, id DESC LIMIT 1")
+      .prepare(
+        "SELECT id FROM withdrawals WHERE member_id = ? AND status = 'AUDITED' ORDER BY applied_at DESC, id DESC LIMIT 1",
+      )
       .pluck()
       .get(member.id) as number | undefined
     if (withdrawalId === undefined) return refused(c, '没有待审核的提现申请')

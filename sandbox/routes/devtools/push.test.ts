@@ -60,23 +60,40 @@ describe('push stream', () => {
     [
       'a form with extra as JSON text',
       FORM_TYPE,
-      new URLSearchParams({ title: '特斯莫拉', content: '您关注的产品已开售', extra: JSON.stringify(EXTRA) }).toString(),
+      new URLSearchParams({
+        title: '特斯莫拉',
+        content: '您关注的产品已开售',
+        extra: JSON.stringify(EXTRA),
+      }).toString(),
     ],
     [
       'a form with flat fields',
       FORM_TYPE,
-      new URLSearchParams({ title: '特斯莫拉', content: '您关注的产品已开售', extraTitle: EXTRA.title, url: EXTRA.url, src: EXTRA.src }).toString(),
+      new URLSearchParams({
+        title: '特斯莫拉',
+        content: '您关注的产品已开售',
+        extraTitle: EXTRA.title,
+        url: EXTRA.url,
+        src: EXTRA.src,
+      }).toString(),
     ],
   ])('delivers a push sent with %s to a connected reader', async (_case, type, body) => {
     const { app, db } = startSandbox()
     const stream = await openStream(app)
     const res = await post(app, type, body)
     const answer = await envelopeOf(res)
-    expect(answer).toEqual({ success: true, code: 0, message: '推送已发送', data: { id: expect.any(Number), delivered: 1 } })
+    expect(answer).toEqual({
+      success: true,
+      code: 0,
+      message: '推送已发送',
+      data: { id: expect.any(Number), delivered: 1 },
+    })
 
     const pushed = { id: answer.data.id, title: '特斯莫拉', content: '您关注的产品已开售', extra: EXTRA }
     expect(await stream.nextEvent()).toEqual(pushed)
-    expect(db.prepare('SELECT title, content, extra, delivered FROM push_log WHERE id = ?').get(answer.data.id)).toEqual({
+    expect(
+      db.prepare('SELECT title, content, extra, delivered FROM push_log WHERE id = ?').get(answer.data.id),
+    ).toEqual({
       title: pushed.title,
       content: pushed.content,
       extra: JSON.stringify(EXTRA),
@@ -89,7 +106,11 @@ describe('push stream', () => {
     const { app } = startSandbox()
     const stream = await openStream(app)
     await post(app, JSON_TYPE, JSON.stringify({ extra: { title: '到期提醒' } }))
-    expect(await stream.nextEvent()).toMatchObject({ title: '到期提醒', content: '', extra: { title: '到期提醒', url: '', src: '' } })
+    expect(await stream.nextEvent()).toMatchObject({
+      title: '到期提醒',
+      content: '',
+      extra: { title: '到期提醒', url: '', src: '' },
+    })
     await stream.reader.cancel()
   })
 

@@ -58,7 +58,13 @@ describe('account tab faces', () => {
     t.service.answer('/account/indexNew', member())
     const card = t.service.hold('/userBankCard/listByChannelId')
     await t.tab.load()
-    expect(t.shown()).toEqual({ face: 'member', title: '13800138...', income: '12.34', available: '52,380.5', assets: '1,234,567.89' })
+    expect(t.shown()).toEqual({
+      face: 'member',
+      title: '13800138...',
+      income: '12.34',
+      available: '52,380.5',
+      assets: '1,234,567.89',
+    })
     expect(JSON.parse(t.host.store.get('user')!)).toEqual(member().data)
     expect(t.host.dialogState.progress).toMatchObject({ title: '加载中', text: '请稍后...' })
 
@@ -79,7 +85,13 @@ describe('account tab faces', () => {
     if (answer) t.service.answer('/account/indexNew', answer)
     else t.service.fail('/account/indexNew')
     await t.tab.load()
-    expect(t.shown()).toEqual({ face: 'logged-out', title: LOG_IN_TITLE, income: '0.00', available: '0.00', assets: '0.00' })
+    expect(t.shown()).toEqual({
+      face: 'logged-out',
+      title: LOG_IN_TITLE,
+      income: '0.00',
+      available: '0.00',
+      assets: '0.00',
+    })
     expect(t.tab.veiled.value).toBe(true)
     expect(t.requested().filter((a) => a.startsWith('/userBankCard'))).toHaveLength(1)
     expect(t.host.toasts).toEqual([])
@@ -131,7 +143,19 @@ describe('count-up of yesterday income', () => {
       seen.push(t.tab.income.value.whole + '|' + t.tab.income.value.fraction)
     }
     expect(seen).toEqual([
-      '12|.34', '1|.23', '2|.47', '3|.70', '4|.94', '6|.17', '7|.41', '8|.64', '9|.88', '11|.11', '12|.34', '12|.34', '12|.34',
+      '12|.34',
+      '1|.23',
+      '2|.47',
+      '3|.70',
+      '4|.94',
+      '6|.17',
+      '7|.41',
+      '8|.64',
+      '9|.88',
+      '11|.11',
+      '12|.34',
+      '12|.34',
+      '12|.34',
     ])
     expect(vi.getTimerCount()).toBe(0)
 
@@ -245,12 +269,21 @@ describe('broadcasts', () => {
   it.each(['GestMode', 'logout'] as const)('%s shows the logged-out face', async (event) => {
     const t = await memberTab()
     t.host.events.send(event)
-    expect(t.shown()).toEqual({ face: 'logged-out', title: LOG_IN_TITLE, income: '0.00', available: '0.00', assets: '0.00' })
+    expect(t.shown()).toEqual({
+      face: 'logged-out',
+      title: LOG_IN_TITLE,
+      income: '0.00',
+      available: '0.00',
+      assets: '0.00',
+    })
   })
 
   it('bindBankCardSuccess fetches only the card record; a refusal keeps the stored one', async () => {
     const t = await memberTab()
-    const changed = { success: true, data: { total: 1, list: [{ id: 10, bankName: '工商银行', bankCardNumber: '1111' }] } }
+    const changed = {
+      success: true,
+      data: { total: 1, list: [{ id: 10, bankName: '工商银行', bankCardNumber: '1111' }] },
+    }
     t.service.answer('/userBankCard/listByChannelId', changed)
     t.host.events.send('bindBankCardSuccess')
     await settle()

@@ -4,7 +4,15 @@ import { ACCOUNT_SNAPSHOT } from '@/state/login-check'
 import type { UserRecord } from '@/state/user-cache'
 import { groupedMoney, sentDecimalText } from '../money-formats'
 import { BANK_CARD_LIST } from '../endpoints'
-import { COUNT_UP_STEP_MS, countUpSteps, hasRealName, incomeParts, memberTitle, ZERO_INCOME, type IncomeParts } from './account-figures'
+import {
+  COUNT_UP_STEP_MS,
+  countUpSteps,
+  hasRealName,
+  incomeParts,
+  memberTitle,
+  ZERO_INCOME,
+  type IncomeParts,
+} from './account-figures'
 
 export const GUIDE_PREFERENCE = 'isFirst2Account'
 export const NOT_VERIFIED = '请先去实名认证'

@@ -24,7 +24,10 @@ function openView() {
 describe('card view', () => {
   it('fills itself from the first card and derives the branch address', async () => {
     const { view, service } = openView()
-    service.answer('/userBankCard/listByChannelId', { success: true, data: { total: 2, list: [entry, { ...entry, bankName: '工商银行' }] } })
+    service.answer('/userBankCard/listByChannelId', {
+      success: true,
+      data: { total: 2, list: [entry, { ...entry, bankName: '工商银行' }] },
+    })
     await view.load()
     expect(service.requests[0].address).toBe('http://service.test/api/userBankCard/listByChannelId?productChannelId=2')
     expect(view.card.value?.bankName).toBe('招商银行')

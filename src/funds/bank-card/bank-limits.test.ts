@@ -17,9 +17,27 @@ describe('limit cells', () => {
   })
 
   it.each([
-    [{ bankName: '招商银行', bankPicPath: 'bank/cmb.svg', bankTimeLimit: 20000, bankDayLimit: 0 }, 'http://f.test/ftp_user/bank/cmb.svg', '招商银行', '20000元', '暂不支持'],
-    [{ bankName: '广东发展银行', bankPicPath: 'bank/cgb.svg', bankTimeLimit: 0, bankDayLimit: 50000 }, 'http://f.test/ftp_user/bank/cgb.svg', '广东发展', '暂不支持', '50000元'],
-    [{ bankName: '上海银行', bankPicPath: 'bank/bosh.svg', bankTimeLimit: 50000, bankDayLimit: 200000 }, null, '上海银行', '50000元', '200000元'],
+    [
+      { bankName: '招商银行', bankPicPath: 'bank/cmb.svg', bankTimeLimit: 20000, bankDayLimit: 0 },
+      'http://f.test/ftp_user/bank/cmb.svg',
+      '招商银行',
+      '20000元',
+      '暂不支持',
+    ],
+    [
+      { bankName: '广东发展银行', bankPicPath: 'bank/cgb.svg', bankTimeLimit: 0, bankDayLimit: 50000 },
+      'http://f.test/ftp_user/bank/cgb.svg',
+      '广东发展',
+      '暂不支持',
+      '50000元',
+    ],
+    [
+      { bankName: '上海银行', bankPicPath: 'bank/bosh.svg', bankTimeLimit: 50000, bankDayLimit: 200000 },
+      null,
+      '上海银行',
+      '50000元',
+      '200000元',
+    ],
   ])('row of %o', (row, logo, name, perPayment, perDay) => {
     expect(limitTableRow(row, 'http://f.test')).toEqual({ logo, name, perPayment, perDay })
   })

@@ -15,9 +15,15 @@ function openBind() {
   const binds = () => t.service.requests.filter((r) => r.address.includes('/bankCard/addWithoutPrcptcd'))
   const alerts = () => t.host.dialogState.dialogs.map((d) => d.text)
   /** Takes a picture and lets the OCR service answer the token and the recognition. */
-  async function scan(recognition: unknown, token: string = JSON.stringify({ access_token: 'tok-1', expires_in: 2592000 })) {
+  async function scan(
+    recognition: unknown,
+    token: string = JSON.stringify({ access_token: 'tok-1', expires_in: 2592000 }),
+  ) {
     t.service.answerRaw('/ocr/oauth/2.0/token', token)
-    t.service.answerRaw('/ocr/rest/2.0/ocr/v1/bankcard', typeof recognition === 'string' ? recognition : JSON.stringify(recognition))
+    t.service.answerRaw(
+      '/ocr/rest/2.0/ocr/v1/bankcard',
+      typeof recognition === 'string' ? recognition : JSON.stringify(recognition),
+    )
     const done = form.scan()
     await settle()
     t.host.camera.answer(PICTURE)
@@ -46,7 +52,9 @@ describe('branch field key release', () => {
     form.onBranchKeyUp()
     form.onBranchKeyUp()
     expect(form.confirmEnabled.value).toBe(enabled)
-    expect(host.toasts.map((x) => x.text)).toEqual(enabled ? [] : ['请输入银行卡号和支行名称', '请输入银行卡号和支行名称'])
+    expect(host.toasts.map((x) => x.text)).toEqual(
+      enabled ? [] : ['请输入银行卡号和支行名称', '请输入银行卡号和支行名称'],
+    )
   })
 
   it.each([
@@ -146,7 +154,11 @@ describe('binding', () => {
     expect(host.toasts.map((x) => x.text)).toEqual([text])
     expect(host.dialogState.progress).toBeNull()
     expect(host.events.sent).toEqual([])
-    expect([form.cardNumber.value, form.bankName.value, form.branchName.value]).toEqual(['6222021234567890', '招商银行', '南山支行'])
+    expect([form.cardNumber.value, form.bankName.value, form.branchName.value]).toEqual([
+      '6222021234567890',
+      '招商银行',
+      '南山支行',
+    ])
     service.answer('/bankCard/addWithoutPrcptcd', { success: true, message: '绑卡成功' })
     void form.confirm()
     await settle()
@@ -174,14 +186,20 @@ describe('card scan', () => {
     service.answerRaw('/ocr/oauth/2.0/token', JSON.stringify({ access_token: 'tok-1' }))
     const done = form.scan()
     await settle()
-    expect(host.camera.requests).toEqual([{ quality: 50, width: 2000, allowEditing: true, saveToGallery: false, format: 'png' }])
+    expect(host.camera.requests).toEqual([
+      { quality: 50, width: 2000, allowEditing: true, saveToGallery: false, format: 'png' },
+    ])
     host.camera.answer(PICTURE)
     await settle()
     expect(host.camera.scaled).toEqual([{ dataUrl: PICTURE, factor: 0.3, type: 'image/png' }])
     expect(host.dialogState.progress).toEqual({ title: '', text: '正在识别中...' })
     const [token, recognition] = service.requests
     expect(token.address).toBe('http://service.test/ocr/oauth/2.0/token')
-    expect(token.fields).toEqual({ grant_type: 'client_credentials', client_id: CLIENT_ID, client_secret: CLIENT_SECRET })
+    expect(token.fields).toEqual({
+      grant_type: 'client_credentials',
+      client_id: CLIENT_ID,
+      client_secret: CLIENT_SECRET,
+    })
     expect(recognition.address).toBe('http://service.test/ocr/rest/2.0/ocr/v1/bankcard?access_token=tok-1')
     expect(recognition.fields).toEqual({ image: 'SCALED30UElDVFVSRQ==' })
     held.release({ raw: JSON.stringify(debitCard('招商银行')) } as never)
@@ -203,11 +221,32 @@ describe('card scan', () => {
   })
 
   it.each([
-    ['a debit card of a supported bank', debitCard('上海银行', ' 6228 4800 1234 5678 901 '), '6228480012345678901', '上海银行', 76, null],
+    [
+      'a debit card of a supported bank',
+      debitCard('上海银行', ' 6228 4800 1234 5678 901 '),
+      '6228480012345678901',
+      '上海银行',
+      76,
+      null,
+    ],
     ['a second name', debitCard(' 广发 ', '6214000011112222'), '6214000011112222', '广发', 57, null],
     ['an unsupported bank', debitCard('宁波银行'), '6222021234567890', '', null, '目前暂不支持宁波银行!'],
-    ['a credit card', { result: { bank_card_number: '6225 7600 0000 0000', bank_card_type: 2, bank_name: '招商银行' } }, '', '', null, '仅支持储蓄卡!'],
-    ['an unreadable picture', { log_id: 2, error_code: 216200, error_msg: 'empty image' }, '', '', null, '银行卡识别失败!'],
+    [
+      'a credit card',
+      { result: { bank_card_number: '6225 7600 0000 0000', bank_card_type: 2, bank_name: '招商银行' } },
+      '',
+      '',
+      null,
+      '仅支持储蓄卡!',
+    ],
+    [
+      'an unreadable picture',
+      { log_id: 2, error_code: 216200, error_msg: 'empty image' },
+      '',
+      '',
+      null,
+      '银行卡识别失败!',
+    ],
     ['an answer that is no JSON', '<html>502</html>', '', '', null, '银行卡识别失败!'],
   ])('%s', async (_, recognition, cardNumber, bankName, bankId, alert) => {
     const { form, scan, alerts, host, service, binds } = openBind()
@@ -243,7 +282,7 @@ describe('card scan', () => {
     await done
   })
 
-  it('a cancelled or failed picture alerts the host\'s description and asks nothing', async () => {
+  it("a cancelled or failed picture alerts the host's description and asks nothing", async () => {
     const { form, host, service, alerts } = openBind()
     const done = form.scan()
     await settle()

@@ -12,7 +12,13 @@ export const ENTER_BRANCH = '请输入支行名称'
 export const RECOGNISING = '正在识别中...'
 
 /** The picture a card scan starts from; it is cut to 30 % before it goes out. */
-export const SCAN_PICTURE = { quality: 50, width: 2000, allowEditing: true, saveToGallery: false, format: 'png' } as const
+export const SCAN_PICTURE = {
+  quality: 50,
+  width: 2000,
+  allowEditing: true,
+  saveToGallery: false,
+  format: 'png',
+} as const
 export const SCAN_SCALE = 0.3
 
 /** A choice of the address picker: a division's name and six-digit code. */

@@ -43,7 +43,9 @@ describe('unbinding photos', () => {
   it('takes each photo at width 1500, shows it as taken and holds it at half size in its own type', async () => {
     const { unbind, photograph, host } = openUnbind()
     await photograph('back', BACK)
-    expect(host.camera.requests).toEqual([{ quality: 50, width: 1500, allowEditing: true, saveToGallery: false, format: 'png' }])
+    expect(host.camera.requests).toEqual([
+      { quality: 50, width: 1500, allowEditing: true, saveToGallery: false, format: 'png' },
+    ])
     expect(unbind.back.value).toEqual({ shown: BACK, sent: 'data:image/jpeg;base64,SCALED50QkFDSw==' })
     expect(unbind.front.value).toBeNull()
     await photograph('back', FRONT)
@@ -73,24 +75,29 @@ describe('unbinding photos', () => {
     ])
     held.release({ raw: '"message_ture"' } as never)
     await settle()
-    expect(host.dialogState.dialogs.map((d) => [d.title, d.text])).toEqual([['提示', '您的资料已经提交,我们会尽快审核!']])
+    expect(host.dialogState.dialogs.map((d) => [d.title, d.text])).toEqual([
+      ['提示', '您的资料已经提交,我们会尽快审核!'],
+    ])
     expect(isOpen()).toBe(true)
     host.answerDialog(0)
     await settle()
     expect(isOpen()).toBe(false)
   })
 
-  it.each(['message_ture', '"message_false"', '{"success":true}', ''])('the answer %o shows nothing and keeps the photos', async (body) => {
-    const { unbind, photograph, host, service, isOpen } = openUnbind()
-    await photograph('front', FRONT)
-    await photograph('back', BACK)
-    service.answerRaw('/loan/leave/message', body)
-    await unbind.submit()
-    expect(host.dialogState.dialogs).toEqual([])
-    expect(host.toasts).toEqual([])
-    expect(isOpen()).toBe(true)
-    expect([unbind.front.value?.shown, unbind.back.value?.shown]).toEqual([FRONT, BACK])
-  })
+  it.each(['message_ture', '"message_false"', '{"success":true}', ''])(
+    'the answer %o shows nothing and keeps the photos',
+    async (body) => {
+      const { unbind, photograph, host, service, isOpen } = openUnbind()
+      await photograph('front', FRONT)
+      await photograph('back', BACK)
+      service.answerRaw('/loan/leave/message', body)
+      await unbind.submit()
+      expect(host.dialogState.dialogs).toEqual([])
+      expect(host.toasts).toEqual([])
+      expect(isOpen()).toBe(true)
+      expect([unbind.front.value?.shown, unbind.back.value?.shown]).toEqual([FRONT, BACK])
+    },
+  )
 
   it('no answer at all says so, and a second try can be made', async () => {
     const { unbind, photograph, host, service, sent } = openUnbind()

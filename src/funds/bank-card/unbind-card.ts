@@ -8,7 +8,13 @@ export const SUBMITTED_TEXT = '您的资料已经提交,我们会尽快审核!'
 /** The loan service's bare answer for an accepted message: a JSON string, quotes included. */
 export const ACCEPTED_ANSWER = '"message_ture"'
 
-export const UNBIND_PICTURE = { quality: 50, width: 1500, allowEditing: true, saveToGallery: false, format: 'png' } as const
+export const UNBIND_PICTURE = {
+  quality: 50,
+  width: 1500,
+  allowEditing: true,
+  saveToGallery: false,
+  format: 'png',
+} as const
 export const UNBIND_SCALE = 0.5
 
 const NO_ANSWER_TEXT = TRANSPORT_FAILURE_MESSAGE

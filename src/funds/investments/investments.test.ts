@@ -5,8 +5,18 @@ import { useInvestRecord } from './invest-record'
 import { useMyInvestments } from './my-investments'
 import { usePlanCards } from './plan-cards'
 
-const RUNNING = { productId: 110, productName: '稳盈宝第12期', totalBuyAmount: 500, buyTime: '2026-12-13 10:20:00', totalEarnings: 2.25, todayTotalEarnings: 0.5 }
-const running = (remainingDay: number) => ({ success: true, data: { productAccountList: [{ ...RUNNING, remainingDay }] } })
+const RUNNING = {
+  productId: 110,
+  productName: '稳盈宝第12期',
+  totalBuyAmount: 500,
+  buyTime: '2026-12-13 10:20:00',
+  totalEarnings: 2.25,
+  todayTotalEarnings: 0.5,
+}
+const running = (remainingDay: number) => ({
+  success: true,
+  data: { productAccountList: [{ ...RUNNING, remainingDay }] },
+})
 const NONE = { success: true, data: {} }
 const REFUSED = { success: false, message: '登录超时或者未登录，请登录' }
 
@@ -48,7 +58,13 @@ describe('investment record window', () => {
 
   it('opens the frames below the band, only the first loaded, and follows swipes with the tabs', () => {
     const { record, group, host } = openRecord()
-    expect([group.name, group.index, group.swipe, group.preload, group.rect]).toEqual(['investRecordFrameGroup', 0, true, false, { top: 120 }])
+    expect([group.name, group.index, group.swipe, group.preload, group.rect]).toEqual([
+      'investRecordFrameGroup',
+      0,
+      true,
+      false,
+      { top: 120 },
+    ])
     expect(group.slots.map((s) => [s.name, s.entry !== null])).toEqual([
       ['investRecordFrame1', true],
       ['investRecordFrame2', false],
@@ -74,7 +90,10 @@ describe('investment record window', () => {
 })
 
 describe('record frames', () => {
-  async function loadFrame(kind: 'running' | 'completed', answer: { success: boolean; message?: string; data?: unknown }) {
+  async function loadFrame(
+    kind: 'running' | 'completed',
+    answer: { success: boolean; message?: string; data?: unknown },
+  ) {
     const t = createTestApp()
     t.service.answer(kind === 'running' ? '/mycurrPlan1' : '/myHistoryPlan1', answer)
     const frame = usePlanCards(t.openWindow('investRecord_new'), kind)
@@ -89,12 +108,30 @@ describe('record frames', () => {
     [-1, '', '0'],
   ])('a running plan with %s days left shows "%s" and interest %s', async (days, remaining, earnings) => {
     const { frame } = await loadFrame('running', running(days))
-    expect(frame.cards.value).toEqual([{ productId: 110, productName: '稳盈宝第12期', remaining, amount: '500', earnings, buyTime: '2026-12-13 10:20:00' }])
+    expect(frame.cards.value).toEqual([
+      {
+        productId: 110,
+        productName: '稳盈宝第12期',
+        remaining,
+        amount: '500',
+        earnings,
+        buyTime: '2026-12-13 10:20:00',
+      },
+    ])
   })
 
   it('shows completed plans as sent and opens the product of a tapped card', async () => {
-    const plan = { productId: '102', productName: '车贷宝第3期', totalBuyAmount: 1000.5, totalEarnings: 12.3, buyTime: '2026-01-02 09:00:00' }
-    const { frame, service, host } = await loadFrame('completed', { success: true, data: { productAccountList: [plan] } })
+    const plan = {
+      productId: '102',
+      productName: '车贷宝第3期',
+      totalBuyAmount: 1000.5,
+      totalEarnings: 12.3,
+      buyTime: '2026-01-02 09:00:00',
+    }
+    const { frame, service, host } = await loadFrame('completed', {
+      success: true,
+      data: { productAccountList: [plan] },
+    })
     expect(service.requests[0].address).toBe('http://service.test/api/myHistoryPlan1')
     expect(frame.cards.value[0]).toMatchObject({ amount: '1000.5', earnings: '12.3', remaining: '' })
     frame.open(frame.cards.value[0])

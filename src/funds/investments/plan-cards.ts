@@ -45,7 +45,8 @@ export function completedPlanCard(plan: PlanRecord): PlanCard {
 export type PlanKind = 'running' | 'completed'
 
 /** The first record frame lists the plans in progress, the second the completed ones. */
-export const planKindOfFrame = (frameName: string): PlanKind => (frameName === INVEST_RECORD_FRAMES[1] ? 'completed' : 'running')
+export const planKindOfFrame = (frameName: string): PlanKind =>
+  frameName === INVEST_RECORD_FRAMES[1] ? 'completed' : 'running'
 
 /** A record frame: its plans, loaded once when it is first shown; no paging or refresh. */
 export function usePlanCards(ctx: ScreenContext, kind: PlanKind) {

@@ -21,7 +21,12 @@ describe('expected interest of a running plan', () => {
     ['no daily interest counts nothing', { todayTotalEarnings: 0 }, '0.00', '0.00'],
     ['a part-day run is a whole day', { totalEarnings: 2.55 }, '8.00', '8.00'],
     ['decimals stay exact', { todayTotalEarnings: 0.1, totalEarnings: 0.3, remainingDay: 0 }, '0.30', '0.30'],
-    ['figures sent as text', { todayTotalEarnings: '0.5' as unknown as number, totalEarnings: '2.25' as unknown as number }, '7.50', '7.50'],
+    [
+      'figures sent as text',
+      { todayTotalEarnings: '0.5' as unknown as number, totalEarnings: '2.25' as unknown as number },
+      '7.50',
+      '7.50',
+    ],
   ])('%s', (_case, fields, value, text) => {
     expect(expectedInterest(plan(fields)).toFixed(2)).toBe(value)
     expect(expectedInterestText(plan(fields))).toBe(text)
@@ -31,7 +36,12 @@ describe('expected interest of a running plan', () => {
 describe('sums over the plans in progress', () => {
   it.each([
     ['one running plan', [plan({})], '待收本息:507.50元', { toCome: '507.50', principal: '500', interest: '7.50' }],
-    ['a plan past due adds only its principal', [plan({ remainingDay: -1 })], '待收本息:500.00元', { toCome: '500.00', principal: '500', interest: '0.00' }],
+    [
+      'a plan past due adds only its principal',
+      [plan({ remainingDay: -1 })],
+      '待收本息:500.00元',
+      { toCome: '500.00', principal: '500', interest: '0.00' },
+    ],
     ['no plans: nothing beside the entry', [], '', { toCome: '0.00', principal: '0', interest: '0.00' }],
     [
       'principal summed exactly, not through binary floats',

@@ -36,7 +36,9 @@ describe('every kind through every filter', () => {
     [' 提现成功', {}],
   ])('%s', (name, shown) => {
     const outcome = LEDGER_FILTERS.map((filter) => {
-      const [row] = ledgerRows(filter, [{ customerPointTypeName: name, amount: 12.5, createTime: '2026-12-01 10:00:00' }])
+      const [row] = ledgerRows(filter, [
+        { customerPointTypeName: name, amount: 12.5, createTime: '2026-12-01 10:00:00' },
+      ])
       return row ? `${row.label}/${row.stamp ?? '-'}` : undefined
     })
     expect(outcome).toEqual(LEDGER_FILTERS.map((filter) => shown[filter.index as keyof Shown]))

@@ -72,8 +72,22 @@ export const NO_MATCHING_ROWS = '没有相关数据~'
 export const LEDGER_FILTERS: readonly LedgerFilter[] = [
   { index: 0, cell: '全部', event: 'allContent', frame: 'jymxFrame', notice: false, rule: byTable },
   { index: 1, cell: '投资', event: 'investRecord', frame: 'jymxFrame0', notice: true, rule: containing('放款') },
-  { index: 2, cell: '项目回款', event: 'huikuanRecord', frame: 'jymxFrame1', notice: true, rule: containing('还款本金') },
-  { index: 3, cell: '充值', event: 'rechargeRecord', frame: 'jymxFrame2', notice: true, rule: containing('充值', 'rechargeSuccess') },
+  {
+    index: 2,
+    cell: '项目回款',
+    event: 'huikuanRecord',
+    frame: 'jymxFrame1',
+    notice: true,
+    rule: containing('还款本金'),
+  },
+  {
+    index: 3,
+    cell: '充值',
+    event: 'rechargeRecord',
+    frame: 'jymxFrame2',
+    notice: true,
+    rule: containing('充值', 'rechargeSuccess'),
+  },
   {
     index: 4,
     cell: '提现',
@@ -82,9 +96,30 @@ export const LEDGER_FILTERS: readonly LedgerFilter[] = [
     notice: true,
     rule: exactly({ 提现成功: 'withdrawSuccess', 提现失败: 'withdrawFailure', 申请提现: 'inReview' }),
   },
-  { index: 5, cell: '提现手续费', event: 'withdrawFeeRecord', frame: 'jymxFrame4', notice: true, rule: containing('提现手续费') },
-  { index: 6, cell: '红包奖励', event: 'hbjlRecord', frame: 'jymxFrame5', notice: true, rule: containing('现金红包兑换') },
-  { index: 7, cell: '利息管理费', event: 'lxglRecord', frame: 'jymxFrame6', notice: true, rule: containing('利息管理费') },
+  {
+    index: 5,
+    cell: '提现手续费',
+    event: 'withdrawFeeRecord',
+    frame: 'jymxFrame4',
+    notice: true,
+    rule: containing('提现手续费'),
+  },
+  {
+    index: 6,
+    cell: '红包奖励',
+    event: 'hbjlRecord',
+    frame: 'jymxFrame5',
+    notice: true,
+    rule: containing('现金红包兑换'),
+  },
+  {
+    index: 7,
+    cell: '利息管理费',
+    event: 'lxglRecord',
+    frame: 'jymxFrame6',
+    notice: true,
+    rule: containing('利息管理费'),
+  },
 ]
 
 /** The filter whose list a frame of that name shows; the all-types list for any other name. */
@@ -108,7 +143,12 @@ export function ledgerRows(filter: LedgerFilter, entries: readonly unknown[]): L
     if (typeof name !== 'string') continue
     const kind = filter.rule(name)
     if (!kind) continue
-    rows.push({ time: asText(entry!.createTime), label: kind.label, amount: asText(entry!.amount) + '元', stamp: kind.stamp })
+    rows.push({
+      time: asText(entry!.createTime),
+      label: kind.label,
+      amount: asText(entry!.amount) + '元',
+      stamp: kind.stamp,
+    })
   }
   return rows
 }

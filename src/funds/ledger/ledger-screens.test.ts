@@ -7,8 +7,15 @@ import { useLedgerList } from './ledger-list'
 import { useLedgerScreen } from './ledger-screen'
 
 const HISTORY = '/account/customerPointHistory'
-const entry = (name: string, amount: number | string = 10) => ({ customerPointTypeName: name, amount, createTime: '2026-12-20 10:00:00' })
-const page = (list: unknown[] | undefined, ableWithdrawalAmount: unknown = '52380.50') => ({ success: true, data: { ableWithdrawalAmount, list } })
+const entry = (name: string, amount: number | string = 10) => ({
+  customerPointTypeName: name,
+  amount,
+  createTime: '2026-12-20 10:00:00',
+})
+const page = (list: unknown[] | undefined, ableWithdrawalAmount: unknown = '52380.50') => ({
+  success: true,
+  data: { ableWithdrawalAmount, list },
+})
 const filler = (n: number) => Array.from({ length: n }, (_, i) => entry(i % 2 ? '还款利息' : '投资放款'))
 
 function openLedger() {
@@ -41,8 +48,14 @@ describe('balance strip', () => {
     t.service.answer(HISTORY, page([], '1234.5'))
     all.refresh()
     await settle()
-    expect([all.balance.value, all.rows.value, t.host.toasts.map((x) => x.text)]).toEqual(['1234.5', [], ['已无更多数据']])
-    expect(t.service.requests.map((r) => r.address)).toEqual(['http://service.test/api/account/customerPointHistory?pageSize=100&pageNow=1'])
+    expect([all.balance.value, all.rows.value, t.host.toasts.map((x) => x.text)]).toEqual([
+      '1234.5',
+      [],
+      ['已无更多数据'],
+    ])
+    expect(t.service.requests.map((r) => r.address)).toEqual([
+      'http://service.test/api/account/customerPointHistory?pageSize=100&pageNow=1',
+    ])
   })
 
   it('keeps the last balance and the rows through a refused answer', async () => {
@@ -54,7 +67,11 @@ describe('balance strip', () => {
     t.service.answer(HISTORY, { success: false, message: '系统繁忙' })
     all.refresh()
     await settle()
-    expect([all.balance.value, all.rows.value.map((r) => r.amount), t.host.toasts.map((x) => x.text)]).toEqual(['800', ['500元'], ['系统繁忙']])
+    expect([all.balance.value, all.rows.value.map((r) => r.amount), t.host.toasts.map((x) => x.text)]).toEqual([
+      '800',
+      ['500元'],
+      ['系统繁忙'],
+    ])
   })
 })
 
@@ -79,7 +96,9 @@ describe('filter lists', () => {
     rewards.reachBottom()
     await settle()
     expect(t.pagesAsked()).toEqual(['1', '2', '3'])
-    expect(rewards.rows.value).toEqual([{ time: '2026-12-20 10:00:00', label: '现金红包兑换', amount: '8.8元', stamp: null }])
+    expect(rewards.rows.value).toEqual([
+      { time: '2026-12-20 10:00:00', label: '现金红包兑换', amount: '8.8元', stamp: null },
+    ])
     expect(rewards.showsNotice.value).toBe(false)
   })
 
@@ -124,7 +143,12 @@ describe('filter panel', () => {
 describe('list frames of the window', () => {
   it('starts on the all-types list, opens a filter frame on first choice and keeps every frame after', () => {
     const t = openLedger()
-    expect(t.group().slots.map((s) => (s.entry ? s.name : null)).filter(Boolean)).toEqual(['jymxFrame'])
+    expect(
+      t
+        .group()
+        .slots.map((s) => (s.entry ? s.name : null))
+        .filter(Boolean),
+    ).toEqual(['jymxFrame'])
     t.ctx.events.send('withdrawRecord')
     const withdrawals = t.frameOf('jymxFrame3')
     expect([t.group().index, withdrawals]).toEqual([4, expect.objectContaining({ name: 'jymxFrame3' })])
@@ -135,6 +159,11 @@ describe('list frames of the window', () => {
     t.ctx.events.send('lxglRecord')
     expect(t.group().index).toBe(7)
     expect([t.frameOf('jymxFrame'), t.frameOf('jymxFrame3')]).toEqual([all, withdrawals])
-    expect(t.group().slots.filter((s) => s.entry).map((s) => s.name)).toEqual(['jymxFrame', 'jymxFrame3', 'jymxFrame6'])
+    expect(
+      t
+        .group()
+        .slots.filter((s) => s.entry)
+        .map((s) => s.name),
+    ).toEqual(['jymxFrame', 'jymxFrame3', 'jymxFrame6'])
   })
 })

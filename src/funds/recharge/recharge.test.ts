@@ -56,17 +56,26 @@ describe('building the recharge form', () => {
   })
 
   it.each([
-    ['a refused card list', { success: false, message: '登录超时或者未登录，请登录' }, LIMITS, 'blank', ['登录超时或者未登录，请登录']],
+    [
+      'a refused card list',
+      { success: false, message: '登录超时或者未登录，请登录' },
+      LIMITS,
+      'blank',
+      ['登录超时或者未登录，请登录'],
+    ],
     ['no card list at all', { success: true, data: null }, null, 'noCard', []],
     ['an empty card list', cardList(), null, 'noCard', []],
     ['a refused limit list', cardList(card()), { success: false, message: '系统繁忙' }, 'blank', []],
     ['a bank absent from the limits', cardList(card('华夏银行')), LIMITS, 'blank', []],
-  ])('%s leaves the screen built as far as it got, telling only what the service said', async (_, cards, limits, view, toasts) => {
-    const t = await openRecharge(cards as never, limits)
-    expect(t.recharge.view.value).toBe(view)
-    expect(t.toasts()).toEqual(toasts)
-    if (view === 'noCard') expect(t.service.requests).toHaveLength(1)
-  })
+  ])(
+    '%s leaves the screen built as far as it got, telling only what the service said',
+    async (_, cards, limits, view, toasts) => {
+      const t = await openRecharge(cards as never, limits)
+      expect(t.recharge.view.value).toBe(view)
+      expect(t.toasts()).toEqual(toasts)
+      if (view === 'noCard') expect(t.service.requests).toHaveLength(1)
+    },
+  )
 
   it('waits with the header only until the cards arrive', async () => {
     const t = createTestApp()
@@ -151,7 +160,10 @@ describe('starting a recharge', () => {
     await sending
     expect(t.posts()[0].fields).toEqual({ amount: '100.555', userBankCardId: '11', productChannelId: '2' })
     expect(t.host.dialogState.progress).toBeNull()
-    expect(t.host.windows.state.stack.at(-1)).toMatchObject({ name: 'rechargeRounte', params: { url: 'pay/page?token=t1' } })
+    expect(t.host.windows.state.stack.at(-1)).toMatchObject({
+      name: 'rechargeRounte',
+      params: { url: 'pay/page?token=t1' },
+    })
     expect(t.recharge.amount.value).toBe('100.555')
   })
 

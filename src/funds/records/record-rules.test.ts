@@ -32,7 +32,12 @@ describe('withdrawal stamps', () => {
 
 describe('cards', () => {
   it('show the recharge time or the application time whole, and the amount as sent', () => {
-    const recharge = { status: 'RECHARGE_SUCCESS', createTime: '2026-12-01 10:00:00', amount: '500.50', successAmount: 500 }
+    const recharge = {
+      status: 'RECHARGE_SUCCESS',
+      createTime: '2026-12-01 10:00:00',
+      amount: '500.50',
+      successAmount: 500,
+    }
     const withdrawal = { status: 'AUDITED', applyTime: '2026-12-02 11:00:00', createTime: 'not this one', amount: 1200 }
     expect([rechargeCard(recharge), withdrawalCard(withdrawal)]).toEqual([
       { time: '2026-12-01 10:00:00', label: '充值金额', amount: '500.50元', stamp: 'rechargeSuccess' },

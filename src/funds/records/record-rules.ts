@@ -26,11 +26,21 @@ const stampOf = (table: Readonly<Record<string, FundsStampKind>>, status: unknow
   typeof status === 'string' && Object.hasOwn(table, status) ? table[status] : null
 
 export function rechargeCard(record: Partial<RechargeRecord>): RecordCard {
-  return { time: asText(record.createTime), label: '充值金额', amount: asText(record.amount) + '元', stamp: stampOf(RECHARGE_STAMPS, record.status) }
+  return {
+    time: asText(record.createTime),
+    label: '充值金额',
+    amount: asText(record.amount) + '元',
+    stamp: stampOf(RECHARGE_STAMPS, record.status),
+  }
 }
 
 export function withdrawalCard(record: Partial<WithdrawalRecord>): RecordCard {
-  return { time: asText(record.applyTime), label: '提现金额', amount: asText(record.amount) + '元', stamp: stampOf(WITHDRAWAL_STAMPS, record.status) }
+  return {
+    time: asText(record.applyTime),
+    label: '提现金额',
+    amount: asText(record.amount) + '元',
+    stamp: stampOf(WITHDRAWAL_STAMPS, record.status),
+  }
 }
 
 /** The cards of one page, in the order received; what is no record at all is left out. */

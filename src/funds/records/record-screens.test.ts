@@ -4,7 +4,11 @@ import { useRecordList } from './record-list'
 import { useRecordsScreen } from './records-screen'
 
 const recharges = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ status: 'RECHARGE_SUCCESS', createTime: `2026-12-${String(from + i).padStart(2, '0')} 09:00:00`, amount: 100 + from + i }))
+  Array.from({ length: n }, (_, i) => ({
+    status: 'RECHARGE_SUCCESS',
+    createTime: `2026-12-${String(from + i).padStart(2, '0')} 09:00:00`,
+    amount: 100 + from + i,
+  }))
 
 function openRecords(window: 'rechargeRecord' | 'withdrawRecord') {
   const t = createTestApp()
@@ -46,10 +50,19 @@ describe('recharge list', () => {
     t.list.reachBottom()
     t.list.reachBottom()
     await settle()
-    expect(t.list.rows.value.map((r) => r.time.slice(8, 10))).toEqual(recharges(1, 23).map((r) => r.createTime.slice(8, 10)))
-    expect(t.list.rows.value[22]).toEqual({ time: '2026-12-23 09:00:00', label: '充值金额', amount: '123元', stamp: 'rechargeSuccess' })
+    expect(t.list.rows.value.map((r) => r.time.slice(8, 10))).toEqual(
+      recharges(1, 23).map((r) => r.createTime.slice(8, 10)),
+    )
+    expect(t.list.rows.value[22]).toEqual({
+      time: '2026-12-23 09:00:00',
+      label: '充值金额',
+      amount: '123元',
+      stamp: 'rechargeSuccess',
+    })
     expect(t.toasts()).toEqual(['已无更多数据'])
-    expect(t.service.requests.map((r) => r.address.replace('http://service.test/api', ''))).toEqual([1, 2, 3, 4].map((n) => `${path}?productChannelId=2&pageSize=10&pageNow=${n}`))
+    expect(t.service.requests.map((r) => r.address.replace('http://service.test/api', ''))).toEqual(
+      [1, 2, 3, 4].map((n) => `${path}?productChannelId=2&pageSize=10&pageNow=${n}`),
+    )
 
     t.service.answer(path, { success: true, data: { list: recharges(5, 1) } })
     t.list.refresh()
@@ -62,7 +75,9 @@ describe('withdrawal list', () => {
   it('shows each application by its time with the seal of its state, and keeps the cards through a refusal', async () => {
     const t = openRecords('withdrawRecord')
     const path = '/account/listWithdrawalRecord'
-    const list = ['WITHDRAWAL_SUCCESS', 'WITHDRAWAL_FAILED', 'AUDITED', 'AUDITED_FAILED', 'CANCELLED'].map((status, i) => ({ status, applyTime: `t${i}`, amount: i }))
+    const list = ['WITHDRAWAL_SUCCESS', 'WITHDRAWAL_FAILED', 'AUDITED', 'AUDITED_FAILED', 'CANCELLED'].map(
+      (status, i) => ({ status, applyTime: `t${i}`, amount: i }),
+    )
     t.service.answer(path, { success: true, data: { list } })
     t.list.refresh()
     await settle()

@@ -6,4 +6,10 @@ import withdrawSuccess from '@/assets/stamp-withdraw-success.svg'
 import type { FundsStampKind } from './stamp-kinds'
 
 /** The picture of each seal; lists draw them as plain pictures, a hundred at a time. */
-export const STAMP_PICTURES: Record<FundsStampKind, string> = { withdrawSuccess, withdrawFailure, inReview, rechargeSuccess, rechargeFailure }
+export const STAMP_PICTURES: Record<FundsStampKind, string> = {
+  withdrawSuccess,
+  withdrawFailure,
+  inReview,
+  rechargeSuccess,
+  rechargeFailure,
+}

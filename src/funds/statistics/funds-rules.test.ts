@@ -8,7 +8,15 @@ import { answered, REFUSED, WAITING } from './source-state'
 
 const today = { year: 2018, month: 1, day: 5 }
 const plan = (totalBuyAmount: number, remainingDay: number, totalEarnings: number) =>
-  ({ productId: 1, productName: 'p', buyTime: '', totalBuyAmount, remainingDay, totalEarnings, todayTotalEarnings: 1 }) as PlanRecord
+  ({
+    productId: 1,
+    productName: 'p',
+    buyTime: '',
+    totalBuyAmount,
+    remainingDay,
+    totalEarnings,
+    todayTotalEarnings: 1,
+  }) as PlanRecord
 
 function sources(overrides: Partial<FundsSources> = {}): FundsSources {
   return {
@@ -16,7 +24,10 @@ function sources(overrides: Partial<FundsSources> = {}): FundsSources {
     fresh: answered({ totalAssets: 1234567.891, totalAvailable: '52380.505', totalEarnings: 20 }),
     currentPlans: answered([plan(1000, 5, 3.2), plan(500, 0, 10)]),
     finishedPlans: answered([plan(2000, 0, 80)]),
-    recharges: answered([{ status: 'RECHARGE_SUCCESS', createTime: '', amount: 100, successAmount: 100 }, { status: 'WAITING_PAY', createTime: '', amount: 50 }]),
+    recharges: answered([
+      { status: 'RECHARGE_SUCCESS', createTime: '', amount: 100, successAmount: 100 },
+      { status: 'WAITING_PAY', createTime: '', amount: 50 },
+    ]),
     withdrawals: answered([
       { status: 'AUDITED', applyTime: '', amount: 300 },
       { status: 'WITHDRAWAL_FAILED', applyTime: '', amount: '25.5' },
@@ -92,17 +103,20 @@ describe('funds figures from their sources', () => {
     today,
   )
 
-  it.each(combined)('without %s (waiting or refused) its figures keep their start values and the rest are shown', (source, dependent) => {
-    const complete = fundsFigures(sources(), today)
-    for (const state of [WAITING, REFUSED]) {
-      const partial = fundsFigures(sources({ [source]: state }), today)
-      for (const key of Object.keys(complete) as Key[]) {
-        // 投资收益 falls back on the cached earnings, tested on its own above
-        if (source === 'fresh' && key === 'investIncome') continue
-        expect([key, partial[key]]).toEqual([key, dependent.includes(key) ? start[key] : complete[key]])
+  it.each(combined)(
+    'without %s (waiting or refused) its figures keep their start values and the rest are shown',
+    (source, dependent) => {
+      const complete = fundsFigures(sources(), today)
+      for (const state of [WAITING, REFUSED]) {
+        const partial = fundsFigures(sources({ [source]: state }), today)
+        for (const key of Object.keys(complete) as Key[]) {
+          // 投资收益 falls back on the cached earnings, tested on its own above
+          if (source === 'fresh' && key === 'investIncome') continue
+          expect([key, partial[key]]).toEqual([key, dependent.includes(key) ? start[key] : complete[key]])
+        }
       }
-    }
-  })
+    },
+  )
 
   it('starts with every figure at 0.00, empty bars and no membership line', () => {
     const texts = Object.entries(start).filter(([, v]) => typeof v === 'string')
@@ -112,7 +126,10 @@ describe('funds figures from their sources', () => {
 
   it('counts lists missing from an answer as empty', () => {
     const empty = answered([])
-    const figures = fundsFigures(sources({ currentPlans: empty, points: empty, usedVouchers: empty, invitees: empty }), today)
+    const figures = fundsFigures(
+      sources({ currentPlans: empty, points: empty, usedVouchers: empty, invitees: empty }),
+      today,
+    )
     expect([figures.assetsTotal, figures.otherIncome, figures.bar.invitation]).toEqual(['1,100.50', '0.00', '0%'])
   })
 })
@@ -141,7 +158,11 @@ describe('membership days', () => {
   })
 
   it.each([
-    ['the last entry is the first record', [{ createTime: '2018-01-01 00:00:00' }, { createTime: '2017-10-10 09:30:00' }], { kind: 'joined', date: '2017-10-10 ', digits: ['9', '0'] }],
+    [
+      'the last entry is the first record',
+      [{ createTime: '2018-01-01 00:00:00' }, { createTime: '2017-10-10 09:30:00' }],
+      { kind: 'joined', date: '2017-10-10 ', digits: ['9', '0'] },
+    ],
     ['a bare date', [{ createTime: '2017-10-10' }], { kind: 'joined', date: '2017-10-10', digits: ['9', '0'] }],
     ['no records', [], { kind: 'unknown' }],
     ['no date in the time', [{ createTime: '' }], { kind: 'unknown' }],

@@ -2,9 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '@/host/testing/test-host'
 import { useFundsStatistics } from './funds-statistics'
 
-const CACHED = { customerAccount: { totalAvailable: '100.5', totalFreezen: 1000, totalEarnings: 12.345, totalAssets: 1 } }
+const CACHED = {
+  customerAccount: { totalAvailable: '100.5', totalFreezen: 1000, totalEarnings: 12.345, totalAssets: 1 },
+}
 const ANSWERS: Record<string, { success: boolean; message?: string; data?: unknown }> = {
-  '/account/indexNew': { success: true, data: { customerAccount: { totalAssets: 3500, totalAvailable: '2400', totalFreezen: 1000, totalEarnings: 20 } } },
+  '/account/indexNew': {
+    success: true,
+    data: { customerAccount: { totalAssets: 3500, totalAvailable: '2400', totalFreezen: 1000, totalEarnings: 20 } },
+  },
   '/mycurrPlan1': {
     success: true,
     data: {
@@ -16,8 +21,19 @@ const ANSWERS: Record<string, { success: boolean; message?: string; data?: unkno
   },
   '/myHistoryPlan1': { success: true, data: { productAccountList: [{ totalBuyAmount: 2000 }] } },
   '/account/listRechargeRecord': { success: true, data: { list: [{ successAmount: 100 }, { successAmount: '0.5' }] } },
-  '/account/listWithdrawalRecord': { success: true, data: { list: [{ status: 'AUDITED', amount: 300 }, { status: 'WITHDRAWAL_FAILED', amount: 20 }] } },
-  '/account/customerPointHistory': { success: true, data: { list: [{ customerPointTypeName: '现金红包兑换', amount: 20 }] } },
+  '/account/listWithdrawalRecord': {
+    success: true,
+    data: {
+      list: [
+        { status: 'AUDITED', amount: 300 },
+        { status: 'WITHDRAWAL_FAILED', amount: 20 },
+      ],
+    },
+  },
+  '/account/customerPointHistory': {
+    success: true,
+    data: { list: [{ customerPointTypeName: '现金红包兑换', amount: 20 }] },
+  },
   '/ticket/listAllOverDJQ': { success: true, data: { list: [{ value: 30 }] } },
   '/myinvite': { success: true, data: { total: [{ awardMoney: 50 }] } },
   '/customerScore/scoreRecordlist': { success: true, data: { list: [{ createTime: '2026-12-01 10:00:00' }] } },
@@ -55,7 +71,13 @@ describe('funds statistics screen', () => {
     // past the browser's connections the rest wait for a second wave: the long lists go first
     expect(sent.indexOf('/account/customerPointHistory?productChannelId=2&pageNow=1&pageSize=100')).toBeLessThan(5)
     const f = stats.figures.value
-    expect([f.frozen, f.interestReceived, f.assetsTotal, f.investIncome, f.totalAssets]).toEqual(['1,000.00', '12.35', '0.00', '0.00', '0.00'])
+    expect([f.frozen, f.interestReceived, f.assetsTotal, f.investIncome, f.totalAssets]).toEqual([
+      '1,000.00',
+      '12.35',
+      '0.00',
+      '0.00',
+      '0.00',
+    ])
     expect(stats.ready.value).toBe(false)
   })
 
@@ -64,7 +86,12 @@ describe('funds statistics screen', () => {
     const f = () => stats.figures.value
     await release('/account/customerPointHistory')
     await release('/ticket/listAllOverDJQ')
-    expect([f().redEnvelopeIncome, f().voucherIncome, f().otherIncome, f().bar.invitation]).toEqual(['20.00', '30.00', '0.00', '0%'])
+    expect([f().redEnvelopeIncome, f().voucherIncome, f().otherIncome, f().bar.invitation]).toEqual([
+      '20.00',
+      '30.00',
+      '0.00',
+      '0%',
+    ])
     await release('/myinvite')
     expect([f().otherIncome, f().bar]).toEqual(['100.00', { redEnvelope: '20%', voucher: '50%', invitation: '100%' }])
 
@@ -81,7 +108,10 @@ describe('funds statistics screen', () => {
     await release('/account/listRechargeRecord')
     expect(stats.ready.value).toBe(false)
     await release('/customerScore/scoreRecordlist')
-    expect([f().totalRecharged, f().membership]).toEqual(['100.50', { kind: 'joined', date: '2026-12-01 ', digits: ['2', '2'] }])
+    expect([f().totalRecharged, f().membership]).toEqual([
+      '100.50',
+      { kind: 'joined', date: '2026-12-01 ', digits: ['2', '2'] },
+    ])
     expect(stats.ready.value).toBe(true)
   })
 
@@ -95,11 +125,23 @@ describe('funds statistics screen', () => {
     const { stats, release, host } = openStatistics()
     await release('/account/indexNew', { success: false, message: '网络不给力，请稍后再试' })
     await release('/account/listWithdrawalRecord', { success: false, message: '查询失败' })
-    for (const path of PATHS.filter((p) => p !== '/account/indexNew' && p !== '/account/listWithdrawalRecord')) await release(path)
+    for (const path of PATHS.filter((p) => p !== '/account/indexNew' && p !== '/account/listWithdrawalRecord'))
+      await release(path)
     const f = stats.figures.value
     expect(host.toasts.map((t) => t.text)).toEqual(['网络不给力，请稍后再试', '查询失败'])
-    expect([f.totalAssets, f.available, f.withdrawalPending, f.awaitingFull, f.totalWithdrawn]).toEqual(['0.00', '0.00', '0.00', '0.00', '0.00'])
-    expect([f.frozen, f.assetsTotal, f.investIncome, f.totalRecharged]).toEqual(['1,000.00', '2,113.70', '25.55', '100.50'])
+    expect([f.totalAssets, f.available, f.withdrawalPending, f.awaitingFull, f.totalWithdrawn]).toEqual([
+      '0.00',
+      '0.00',
+      '0.00',
+      '0.00',
+      '0.00',
+    ])
+    expect([f.frozen, f.assetsTotal, f.investIncome, f.totalRecharged]).toEqual([
+      '1,000.00',
+      '2,113.70',
+      '25.55',
+      '100.50',
+    ])
     expect(JSON.parse(host.store.get('user')!)).toEqual(CACHED)
     expect(stats.ready.value).toBe(true)
   })

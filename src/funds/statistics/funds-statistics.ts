@@ -1,6 +1,12 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/host/screen-context'
-import { PLANS_COMPLETED, PLANS_IN_PROGRESS, POINT_HISTORY, RECHARGE_RECORDS, WITHDRAWAL_RECORDS } from '@/funds/endpoints'
+import {
+  PLANS_COMPLETED,
+  PLANS_IN_PROGRESS,
+  POINT_HISTORY,
+  RECHARGE_RECORDS,
+  WITHDRAWAL_RECORDS,
+} from '@/funds/endpoints'
 import { plansOf } from '@/funds/investments/plan-rules'
 import { ACCOUNT_SNAPSHOT } from '@/state/login-check'
 import type { UserRecord } from '@/state/user-cache'
@@ -51,7 +57,12 @@ export function useFundsStatistics(ctx: ScreenContext, options: FundsStatisticsO
   /** Every figure has its final value: each source has answered or been refused. */
   const ready = computed(() => Object.values(sources).every((s: SourceState<unknown>) => isSettled(s)))
 
-  function ask<K extends SourceName>(name: K, address: string, read: (data: any) => unknown, onData?: (data: any) => void): void {
+  function ask<K extends SourceName>(
+    name: K,
+    address: string,
+    read: (data: any) => unknown,
+    onData?: (data: any) => void,
+  ): void {
     void ctx.service.get(address).then((answer) => {
       if (!answer.success) {
         ctx.dialogs.toast(answer.message)

@@ -59,10 +59,22 @@ export const RED_ENVELOPE_KIND = '现金红包兑换'
 export const AWAITING_REVIEW = 'AUDITED'
 
 // the sums each figure is built from, each from one source
-const principalToCome = (plans: PlanRecord[]) => sumOf(plans.filter((p) => remainingDaysOf(p) > 0), (p) => p.totalBuyAmount)
+const principalToCome = (plans: PlanRecord[]) =>
+  sumOf(
+    plans.filter((p) => remainingDaysOf(p) > 0),
+    (p) => p.totalBuyAmount,
+  )
 const interestToCome = (plans: PlanRecord[]) => sumOf(plans, (p) => p.totalEarnings)
-const withdrawalPending = (rows: WithdrawalRecord[]) => sumOf(rows.filter((r) => r.status === AWAITING_REVIEW), (r) => r.amount)
-const redEnvelopeIncome = (rows: PointRecord[]) => sumOf(rows.filter((r) => r.customerPointTypeName === RED_ENVELOPE_KIND), (r) => r.amount)
+const withdrawalPending = (rows: WithdrawalRecord[]) =>
+  sumOf(
+    rows.filter((r) => r.status === AWAITING_REVIEW),
+    (r) => r.amount,
+  )
+const redEnvelopeIncome = (rows: PointRecord[]) =>
+  sumOf(
+    rows.filter((r) => r.customerPointTypeName === RED_ENVELOPE_KIND),
+    (r) => r.amount,
+  )
 const voucherIncome = (rows: Array<{ value?: unknown }>) => sumOf(rows, (r) => r.value)
 const inviteIncome = (rows: Array<{ awardMoney?: unknown }>) => sumOf(rows, (r) => r.awardMoney)
 
@@ -99,10 +111,14 @@ export function fundsFigures(s: FundsSources, today: LocalDate): FundsFigures {
     frozen: grouped(whenAnswered([s.cached] as const, (cached) => amountOf(cached.totalFreezen))),
     withdrawalPending: grouped(whenAnswered([s.withdrawals] as const, withdrawalPending)),
     awaitingFull: plain(
-      whenAnswered([s.cached, s.withdrawals] as const, (cached, rows) => amountOf(cached.totalFreezen).minus(withdrawalPending(rows))),
+      whenAnswered([s.cached, s.withdrawals] as const, (cached, rows) =>
+        amountOf(cached.totalFreezen).minus(withdrawalPending(rows)),
+      ),
     ),
     investIncome: grouped(
-      whenAnswered([earningsSnapshot, s.currentPlans] as const, (account, plans) => amountOf(account.totalEarnings).plus(interestToCome(plans))),
+      whenAnswered([earningsSnapshot, s.currentPlans] as const, (account, plans) =>
+        amountOf(account.totalEarnings).plus(interestToCome(plans)),
+      ),
     ),
     interestReceived: plain(whenAnswered([s.cached] as const, (cached) => amountOf(cached.totalEarnings))),
     overdueIncome: START,

@@ -5,7 +5,11 @@ export interface LocalDate {
   day: number
 }
 
-export const localDateOf = (now: Date): LocalDate => ({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() })
+export const localDateOf = (now: Date): LocalDate => ({
+  year: now.getFullYear(),
+  month: now.getMonth() + 1,
+  day: now.getDate(),
+})
 
 /**
  * Days of membership as the platform counts them: a year is 365 days and a month 30, so
@@ -16,7 +20,11 @@ export function membershipDays(joined: LocalDate, today: LocalDate): number {
 }
 
 export type MembershipLine =
-  | { kind: 'joined'; /** the first 11 characters of the time, the date and the blank after it */ date: string; digits: string[] }
+  | {
+      kind: 'joined'
+      /** the first 11 characters of the time, the date and the blank after it */ date: string
+      digits: string[]
+    }
   /** no dated record to count from */
   | { kind: 'unknown' }
 

@@ -3,7 +3,11 @@ import { createTestApp, settle } from '@/host/testing/test-host'
 import type { BankCardEntry } from '../types'
 import { useWithdraw } from './withdraw'
 
-const card = (id: string | number = 11, bankName = '招商银行'): Partial<BankCardEntry> => ({ id, bankName, bankCardNumber: '6789' })
+const card = (id: string | number = 11, bankName = '招商银行'): Partial<BankCardEntry> => ({
+  id,
+  bankName,
+  bankCardNumber: '6789',
+})
 const cardList = (...list: Array<Partial<BankCardEntry>>) => ({ success: true, data: { total: list.length, list } })
 const balance = (available: number | string = '1234.5') => ({ success: true, data: { available } })
 
@@ -53,19 +57,29 @@ describe('building the withdrawal form', () => {
   })
 
   it.each<[string, Answer, Answer | null, string, string[], number]>([
-    ['a refused card list', { success: false, message: '登录超时或者未登录，请登录' }, null, 'blank', ['登录超时或者未登录，请登录'], 1],
+    [
+      'a refused card list',
+      { success: false, message: '登录超时或者未登录，请登录' },
+      null,
+      'blank',
+      ['登录超时或者未登录，请登录'],
+      1,
+    ],
     ['no answer for the cards', 'no answer', null, 'blank', ['网络不给力，请稍后再试'], 1],
     ['an empty card list', cardList(), null, 'noCard', [], 1],
     ['no card list at all', { success: true, data: null }, null, 'noCard', [], 1],
     ['a refused balance', cardList(card()), { success: false, message: '账户异常' }, 'blank', ['账户异常'], 2],
     ['no answer for the balance', cardList(card()), 'no answer', 'blank', ['网络不给力，请稍后再试'], 2],
-  ])('%s: the progress is hidden and only the service’s message is told', async (_, cards, available, view, toasts, requests) => {
-    const t = await openWithdraw(cards, available)
-    expect(t.host.dialogState.progress).toBeNull()
-    expect(t.withdraw.view.value).toBe(view)
-    expect(t.toasts()).toEqual(toasts)
-    expect(t.service.requests).toHaveLength(requests)
-  })
+  ])(
+    '%s: the progress is hidden and only the service’s message is told',
+    async (_, cards, available, view, toasts, requests) => {
+      const t = await openWithdraw(cards, available)
+      expect(t.host.dialogState.progress).toBeNull()
+      expect(t.withdraw.view.value).toBe(view)
+      expect(t.toasts()).toEqual(toasts)
+      expect(t.service.requests).toHaveLength(requests)
+    },
+  )
 
   it('rebuilds on bindBankCardSuccess, emptying the fields; an older build’s answers are dropped', async () => {
     const t = createTestApp()
@@ -88,7 +102,11 @@ describe('building the withdrawal form', () => {
     t.service.answer('/account/available', balance('88'))
     t.host.events.send('bindBankCardSuccess')
     await settle()
-    expect([withdraw.amount.value, withdraw.tradePassword.value, withdraw.confirmEnabled.value]).toEqual(['', '', false])
+    expect([withdraw.amount.value, withdraw.tradePassword.value, withdraw.confirmEnabled.value]).toEqual([
+      '',
+      '',
+      false,
+    ])
   })
 })
 
@@ -111,7 +129,11 @@ describe('amount and fee', () => {
   it('"全额提现" puts the balance in unchanged', async () => {
     const { withdraw } = await openWithdraw(cardList(card()), balance(1234.5))
     withdraw.takeAll()
-    expect([withdraw.amount.value, withdraw.feeText.value, withdraw.confirmEnabled.value]).toEqual(['1234.5', '￥2.00', true])
+    expect([withdraw.amount.value, withdraw.feeText.value, withdraw.confirmEnabled.value]).toEqual([
+      '1234.5',
+      '￥2.00',
+      true,
+    ])
   })
 })
 
@@ -129,9 +151,18 @@ describe('applying', () => {
     const applying = t.withdraw.apply()
     expect(t.host.dialogState.progress).toEqual({ title: '提现中', text: '请稍后...' })
     await settle()
-    expect(t.posts()[0].fields).toEqual({ amount: '100000.555', userBankCardId: '11', productChannelId: '2', payPassword: '135790' })
+    expect(t.posts()[0].fields).toEqual({
+      amount: '100000.555',
+      userBankCardId: '11',
+      productChannelId: '2',
+      payPassword: '135790',
+    })
     expect(t.host.dialogState.progress).toBeNull()
-    expect(t.host.dialogState.dialogs[0]).toMatchObject({ kind: 'alert', title: '', text: '提现申请已提交，请等待审核' })
+    expect(t.host.dialogState.dialogs[0]).toMatchObject({
+      kind: 'alert',
+      title: '',
+      text: '提现申请已提交，请等待审核',
+    })
     expect(t.host.windows.isOpen('withDraw')).toBe(true)
     await t.withdraw.apply()
     expect(t.posts()).toHaveLength(1)

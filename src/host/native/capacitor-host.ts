@@ -5,7 +5,15 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { Preferences } from '@capacitor/preferences'
 import { Device } from '@capacitor/device'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
-import type { AppApi, CameraApi, CredentialStore, PreferenceStore, PushApi, PushNotification, PushOpenedSource } from '../types'
+import type {
+  AppApi,
+  CameraApi,
+  CredentialStore,
+  PreferenceStore,
+  PushApi,
+  PushNotification,
+  PushOpenedSource,
+} from '../types'
 import { toPushNotification } from '../push-payload'
 import { scalePicture } from '../web/browser-camera'
 

@@ -156,7 +156,9 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
       onBackKey: (h) => (backHandlers.add(h), () => backHandlers.delete(h)),
       setStatusBarStyle: async (s) => void host.statusBar.push(s),
     },
-    device: { info: () => ({ platform: host.platform, model: 'test', appVersion: '1.0.0', identifier: 'test-device-1' }) },
+    device: {
+      info: () => ({ platform: host.platform, model: 'test', appVersion: '1.0.0', identifier: 'test-device-1' }),
+    },
     camera: createTestCamera(),
     log: { debug: (line) => void logLines.push(line) },
     toasts,
@@ -191,10 +193,7 @@ export interface ScriptedService {
 }
 
 type Reply =
-  | { success: boolean; code?: number; message?: string; data?: unknown }
-  | 'transport'
-  | { raw: string }
-  | Promise<any>
+  { success: boolean; code?: number; message?: string; data?: unknown } | 'transport' | { raw: string } | Promise<any>
 
 export function createScriptedService(log: { debug(line: string): void } = { debug() {} }): ScriptedService {
   const queues = new Map<string, Reply[]>()

@@ -13,7 +13,11 @@ describe('browser camera', () => {
     void camera.takePicture(options)
     const inputs = document.querySelectorAll(`[${CAMERA_INPUT_ATTRIBUTE}]`)
     expect(inputs).toHaveLength(1)
-    expect([cameraInput().type, cameraInput().accept, cameraInput().getAttribute('capture')]).toEqual(['file', 'image/*', 'environment'])
+    expect([cameraInput().type, cameraInput().accept, cameraInput().getAttribute('capture')]).toEqual([
+      'file',
+      'image/*',
+      'environment',
+    ])
   })
 
   it.each([

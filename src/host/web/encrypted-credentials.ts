@@ -9,7 +9,10 @@ const MASTER = 'master'
  * Secrets kept in IndexedDB, each encrypted with AES-GCM under a key that the page can use but
  * never read out (non-extractable), so the stored values are useless when copied elsewhere.
  */
-export function createEncryptedCredentialStore(indexedDb: IDBFactory = indexedDB, subtle: SubtleCrypto = crypto.subtle): CredentialStore {
+export function createEncryptedCredentialStore(
+  indexedDb: IDBFactory = indexedDB,
+  subtle: SubtleCrypto = crypto.subtle,
+): CredentialStore {
   let dbPromise: Promise<IDBDatabase> | null = null
   let keyPromise: Promise<CryptoKey> | null = null
 
@@ -24,7 +27,11 @@ export function createEncryptedCredentialStore(indexedDb: IDBFactory = indexedDB
       request.onerror = () => reject(request.error)
     }))
 
-  async function run<T>(store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  async function run<T>(
+    store: string,
+    mode: IDBTransactionMode,
+    act: (s: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
     const database = await db()
     return new Promise((resolve, reject) => {
       const tx = database.transaction(store, mode)
@@ -46,10 +53,16 @@ export function createEncryptedCredentialStore(indexedDb: IDBFactory = indexedDB
 
   return {
     async get(name) {
-      const sealed = await run<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(SECRETS, 'readonly', (s) => s.get(name))
+      const sealed = await run<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(SECRETS, 'readonly', (s) =>
+        s.get(name),
+      )
       if (!sealed) return null
       try {
-        const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await masterKey(), sealed.data)
+        const plain = await subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+          await masterKey(),
+          sealed.data,
+        )
         return new TextDecoder().decode(plain)
       } catch {
         return null // sealed under a key that no longer exists

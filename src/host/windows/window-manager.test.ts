@@ -51,7 +51,11 @@ describe('window manager', () => {
   it('loads a group frame when first shown, or one ahead when preloading, and tells of changes', () => {
     const { m } = manager()
     const index = m.state.sliding!
-    const lazy = m.openFrameGroup(index.id, { name: 'tabs', frames: [{ name: 't0' }, { name: 't1' }, { name: 't2' }], swipe: false })!
+    const lazy = m.openFrameGroup(index.id, {
+      name: 'tabs',
+      frames: [{ name: 't0' }, { name: 't1' }, { name: 't2' }],
+      swipe: false,
+    })!
     const seen: number[] = []
     lazy.onChange((i) => seen.push(i))
     const loaded = (name: string) => {
@@ -63,9 +67,17 @@ describe('window manager', () => {
     lazy.setIndex(2)
     expect(loaded('tabs')).toEqual([true, false, true])
     expect(seen).toEqual([2])
-    m.openFrameGroup(index.id, { name: 'guide', frames: [{ name: 'p0' }, { name: 'p1' }, { name: 'p2' }], preload: true })
+    m.openFrameGroup(index.id, {
+      name: 'guide',
+      frames: [{ name: 'p0' }, { name: 'p1' }, { name: 'p2' }],
+      preload: true,
+    })
     expect(loaded('guide')).toEqual([true, true, false])
-    m.openFrameGroup(index.id, { name: 'details', frames: [{ name: 'd0' }, { name: 'd1' }, { name: 'd2' }], preload: 'all' })
+    m.openFrameGroup(index.id, {
+      name: 'details',
+      frames: [{ name: 'd0' }, { name: 'd1' }, { name: 'd2' }],
+      preload: 'all',
+    })
     expect(loaded('details')).toEqual([true, true, true])
   })
 

@@ -270,7 +270,11 @@ export class WindowManager {
 
   private loadAround(group: GroupEntry): void {
     const wanted =
-      group.preload === 'all' ? group.slots.map((_, i) => i) : group.preload ? [group.index, group.index + 1] : [group.index]
+      group.preload === 'all'
+        ? group.slots.map((_, i) => i)
+        : group.preload
+          ? [group.index, group.index + 1]
+          : [group.index]
     for (const i of wanted) {
       const slot = group.slots[i]
       if (!slot || slot.entry) continue

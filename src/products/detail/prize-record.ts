@@ -11,7 +11,10 @@ export interface PrizeRow {
 export function prizeRows(list: unknown): PrizeRow[] {
   if (!Array.isArray(list)) return []
   return list
-    .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && row.ticketName != null && row.ticketName !== '')
+    .filter(
+      (row): row is Record<string, unknown> =>
+        typeof row === 'object' && row !== null && row.ticketName != null && row.ticketName !== '',
+    )
     .map((row) => ({ ticketName: String(row.ticketName), time: row.time == null ? '' : String(row.time) }))
 }
 

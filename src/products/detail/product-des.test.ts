@@ -55,7 +55,10 @@ describe('contract template', () => {
   }
 
   it('fills the frame with the template of the product', async () => {
-    const { template, service } = await loadTemplate({ success: true, data: { agreementTemplate: { agreementContent: '<h3>借款协议</h3>' } } })
+    const { template, service } = await loadTemplate({
+      success: true,
+      data: { agreementTemplate: { agreementContent: '<h3>借款协议</h3>' } },
+    })
     expect(service.requests[0].address).toBe('http://service.test/api/product/productAgreementTemplate?productId=7')
     expect([template.loaded.value, template.markup.value]).toEqual([true, '<h3>借款协议</h3>'])
   })
@@ -82,12 +85,17 @@ describe('prize record', () => {
   it('asks for the prizes with empty bodies once a login is confirmed and lists them', async () => {
     const { record, service } = openRecord()
     service.answer('/isLogin', { success: true })
-    service.answer('/luck', { success: true, data: { list1: [{ ticketName: '5元代金券', time: '2024-05-01 10:20' }, { ticketName: '谢谢参与' }] } })
+    service.answer('/luck', {
+      success: true,
+      data: { list1: [{ ticketName: '5元代金券', time: '2024-05-01 10:20' }, { ticketName: '谢谢参与' }] },
+    })
     await record.start()
-    expect(service.requests.map((r) => [r.method, r.address.replace('http://service.test/api', ''), r.fields])).toEqual([
-      ['POST', '/isLogin', undefined],
-      ['POST', '/luck', undefined],
-    ])
+    expect(service.requests.map((r) => [r.method, r.address.replace('http://service.test/api', ''), r.fields])).toEqual(
+      [
+        ['POST', '/isLogin', undefined],
+        ['POST', '/luck', undefined],
+      ],
+    )
     expect(record.rows.value).toEqual([
       { ticketName: '5元代金券', time: '2024-05-01 10:20' },
       { ticketName: '谢谢参与', time: '' },

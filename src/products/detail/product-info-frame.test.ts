@@ -9,7 +9,12 @@ import { GUIDE_PREFERENCE, useProductInfoFrame } from './product-info-frame'
 import ProductInfoFrame from './ProductInfoFrame.vue'
 import { productAnswer } from './test-fixtures'
 
-async function openFrame(options: { answer?: ReturnType<typeof productAnswer> | { success: false; message: string }; guideSeen?: boolean } = {}) {
+async function openFrame(
+  options: {
+    answer?: ReturnType<typeof productAnswer> | { success: false; message: string }
+    guideSeen?: boolean
+  } = {},
+) {
   const t = createTestApp()
   if (options.guideSeen) await t.host.prefs.set(GUIDE_PREFERENCE, 'true')
   t.service.answer('/product/productInfo', options.answer ?? productAnswer())
@@ -107,19 +112,25 @@ describe('more details', () => {
   it('opens the description window from the bottom with the product id', async () => {
     const { frame, host } = await frameLogic()
     frame.openMoreDetails()
-    expect(host.windows.state.stack.at(-1)).toMatchObject({ name: 'productDes', params: { productId: 7, animation: 'from-bottom' } })
+    expect(host.windows.state.stack.at(-1)).toMatchObject({
+      name: 'productDes',
+      params: { productId: 7, animation: 'from-bottom' },
+    })
   })
 })
 
 describe('product detail frame view', () => {
   async function mountFrame() {
     const t = await openFrame()
-    const wrapper = mount(ProductInfoFrame, { global: { provide: { [SCREEN_CONTEXT as symbol]: t.ctx }, stubs: { 'van-icon': true } } })
+    const wrapper = mount(ProductInfoFrame, {
+      global: { provide: { [SCREEN_CONTEXT as symbol]: t.ctx }, stubs: { 'van-icon': true } },
+    })
     await settle()
     await nextTick()
     const field = () => wrapper.get<HTMLInputElement>('[data-testid="amount-field"]')
     const income = () => wrapper.get('[data-testid="income"]').text()
-    const shift = () => /translate3d\((-?[\d.]+)px/.exec(wrapper.get('[data-testid="ruler-track"]').attributes('style') ?? '')?.[1]
+    const shift = () =>
+      /translate3d\((-?[\d.]+)px/.exec(wrapper.get('[data-testid="ruler-track"]').attributes('style') ?? '')?.[1]
     return { ...t, wrapper, field, income, shift }
   }
 

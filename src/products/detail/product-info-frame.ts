@@ -44,7 +44,9 @@ export function useProductInfoFrame(ctx: ScreenContext) {
     }
   })
   /** The stamp over a sold-out product, or null while it is on sale. */
-  const stamp = computed(() => (product.value && isSoldOut(product.value.finishRatio) ? stampOf(product.value.productStatus) : null))
+  const stamp = computed(() =>
+    product.value && isSoldOut(product.value.finishRatio) ? stampOf(product.value.productStatus) : null,
+  )
 
   async function start(): Promise<void> {
     const loaded = loadProductDetail(ctx)
@@ -79,7 +81,20 @@ export function useProductInfoFrame(ctx: ScreenContext) {
     ctx.windows.open(PRODUCT_DES_WINDOW, { productId, animation: 'from-bottom' })
   }
 
-  return { product, figures, stamp, amountText, income, guideShown, start, onRulerChange, onAmountInput, onAmountBlur, dismissGuide, openMoreDetails }
+  return {
+    product,
+    figures,
+    stamp,
+    amountText,
+    income,
+    guideShown,
+    start,
+    onRulerChange,
+    onAmountInput,
+    onAmountBlur,
+    dismissGuide,
+    openMoreDetails,
+  }
 }
 
 export type ProductInfoFrameScreen = ReturnType<typeof useProductInfoFrame>

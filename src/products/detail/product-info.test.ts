@@ -4,9 +4,14 @@ import { useProductInfo } from './product-info'
 import { productAnswer, productRecord } from './test-fixtures'
 
 const notLoggedIn = { success: false, code: 3, message: '登录超时或者未登录，请登录' }
-const permission = (idCardAuth: boolean, hasPayPassword: boolean) => ({ success: true, data: { idCardAuth, hasPayPassword } })
+const permission = (idCardAuth: boolean, hasPayPassword: boolean) => ({
+  success: true,
+  data: { idCardAuth, hasPayPassword },
+})
 
-async function openProduct(answer: Parameters<ReturnType<typeof createTestApp>['service']['answer']>[1] = productAnswer()) {
+async function openProduct(
+  answer: Parameters<ReturnType<typeof createTestApp>['service']['answer']>[1] = productAnswer(),
+) {
   const t = createTestApp()
   t.service.answer('/product/productInfo', answer)
   const ctx = t.openWindow('productInfo', { productId: 7 })
@@ -33,7 +38,12 @@ describe('product detail window', () => {
 
   it.each([
     ['not logged in: the login screen, without a toast', notLoggedIn, 'login', []],
-    ['another refusal: its message, and no window', { success: false, code: 2, message: '该项目暂停销售' }, null, ['该项目暂停销售']],
+    [
+      'another refusal: its message, and no window',
+      { success: false, code: 2, message: '该项目暂停销售' },
+      null,
+      ['该项目暂停销售'],
+    ],
     ['not verified: the real-name form, even without a trade password', permission(false, false), 'realNameAuth', []],
     ['verified without a trade password: its setup', permission(true, false), 'editPs', []],
   ])('buy answered %s', async (_case, answer, window, toasts) => {

@@ -4,7 +4,14 @@ import { PURCHASE_WINDOW } from '../purchase/purchase-windows'
 import type { ProductDetail } from '../types'
 import { isSoldOut } from './detail-figures'
 import { LOADING, loadProductDetail, productIdOf } from './product-detail-load'
-import { BUY_BAR_HEIGHT, LOGIN_WINDOW, PRODUCT_INFO_FRAME, REAL_NAME_WINDOW, TITLE_BAR_HEIGHT, TRADE_PASSWORD_WINDOW } from './windows'
+import {
+  BUY_BAR_HEIGHT,
+  LOGIN_WINDOW,
+  PRODUCT_INFO_FRAME,
+  REAL_NAME_WINDOW,
+  TITLE_BAR_HEIGHT,
+  TRADE_PASSWORD_WINDOW,
+} from './windows'
 
 interface BuyPermission {
   idCardAuth?: boolean
@@ -45,7 +52,9 @@ export function useProductInfo(ctx: ScreenContext) {
     }
     asking = true
     ctx.dialogs.showProgress(LOADING)
-    const answer = await ctx.service.get<BuyPermission>(ctx.service.withQuery('/product/isCanBuy', { productId: productIdOf(ctx.params) ?? String(record.id) }))
+    const answer = await ctx.service.get<BuyPermission>(
+      ctx.service.withQuery('/product/isCanBuy', { productId: productIdOf(ctx.params) ?? String(record.id) }),
+    )
     ctx.dialogs.hideProgress()
     asking = false
     if (!answer.success) {

@@ -19,4 +19,7 @@ export function productRecord(fields: Partial<ProductDetail> = {}): ProductDetai
   }
 }
 
-export const productAnswer = (fields: Partial<ProductDetail> = {}) => ({ success: true, data: { product: productRecord(fields) } })
+export const productAnswer = (fields: Partial<ProductDetail> = {}) => ({
+  success: true,
+  data: { product: productRecord(fields) },
+})

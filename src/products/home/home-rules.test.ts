@@ -63,7 +63,11 @@ describe('figures', () => {
   })
 
   it('marks a figure that is no number instead of failing', () => {
-    expect(figuresFrom({ registerStaistices: null, nowInverstPoint: 'x' })).toEqual({ volume: '--', toCollect: '--', days: '--天' })
+    expect(figuresFrom({ registerStaistices: null, nowInverstPoint: 'x' })).toEqual({
+      volume: '--',
+      toCollect: '--',
+      days: '--天',
+    })
   })
 })
 
@@ -81,7 +85,9 @@ describe('banners', () => {
       ['C', null, null],
       ['D', null, '/files/d.png'],
     ])
-    expect(unopenableAddresses([{ htmlURL: '#' }, { htmlURL: null }, { htmlURL: 'javascript:alert(1)' }])).toEqual(['javascript:alert(1)'])
+    expect(unopenableAddresses([{ htmlURL: '#' }, { htmlURL: null }, { htmlURL: 'javascript:alert(1)' }])).toEqual([
+      'javascript:alert(1)',
+    ])
   })
 
   it('gives no banner for an absent or empty list', () => {
@@ -91,10 +97,16 @@ describe('banners', () => {
 })
 
 describe('newcomer block', () => {
-  const trial = (fields: Record<string, unknown>) => product({ productTypeName: '短期体验产品', maturityDuration: '10天', ...fields })
+  const trial = (fields: Record<string, unknown>) =>
+    product({ productTypeName: '短期体验产品', maturityDuration: '10天', ...fields })
 
   it('takes the last trial product with units left', () => {
-    const card = homeNewcomerFrom([trial({ interest: 10, remainingAmount: 5 }), product({}), trial({ interest: 14.5, remainingAmount: 20 }), trial({ remainingAmount: 0 })])
+    const card = homeNewcomerFrom([
+      trial({ interest: 10, remainingAmount: 5 }),
+      product({}),
+      trial({ interest: 14.5, remainingAmount: 20 }),
+      trial({ remainingAmount: 0 }),
+    ])
     expect(card).toEqual({ rate: '14.50', term: '10天', remaining: '剩余2,000元' })
   })
 

@@ -47,7 +47,11 @@ function money(value: unknown): string {
   return d ? twoDecimals(d) : NOT_A_FIGURE
 }
 
-export function figuresFrom(data: { registerStaistices?: unknown; nowInverstPoint?: unknown; day?: unknown }): HomeFigures {
+export function figuresFrom(data: {
+  registerStaistices?: unknown
+  nowInverstPoint?: unknown
+  day?: unknown
+}): HomeFigures {
   const days = toDecimal(data.day)
   return {
     volume: money(data.registerStaistices),
@@ -89,7 +93,11 @@ export function homeNewcomerFrom(list1: unknown): HomeNewcomer | null {
   let card: HomeNewcomer | null = null
   for (const row of list1 as ProductSummary[]) {
     if (row?.productTypeName !== NEWCOMER_PRODUCT_TYPE || isZero(row.remainingAmount)) continue
-    card = { rate: money(row.interest), term: String(row.maturityDuration ?? ''), remaining: remainingYuanText(row.remainingAmount) }
+    card = {
+      rate: money(row.interest),
+      term: String(row.maturityDuration ?? ''),
+      remaining: remainingYuanText(row.remainingAmount),
+    }
   }
   return card
 }
@@ -110,7 +118,13 @@ export function quickInvestFrom(list: unknown): QuickInvest | null {
     if (!(toDecimal(row.remainingAmount)?.gt(0) ?? false)) continue
     // the first matching row fills the card even when its rate cannot be read
     const rate = rateSplit(row.interest) ?? { large: '--', small: '' }
-    return { productId: row.id, name: String(row.productName ?? ''), rateLarge: rate.large, rateSmall: rate.small, term: row.maturityDuration }
+    return {
+      productId: row.id,
+      name: String(row.productName ?? ''),
+      rateLarge: rate.large,
+      rateSmall: rate.small,
+      term: row.maturityDuration,
+    }
   }
   return null
 }

@@ -11,8 +11,22 @@ const recommend = (bannerList: unknown[] = []) => ({
   success: true,
   data: { bannerList, registerStaistices: 98765432.1, nowInverstPoint: 1234.567, day: 480 },
 })
-const regular = { id: 31, productName: '车辆抵押借款第8期', productTypeName: '常规固定期限产品', interest: 12.86, maturityDuration: '180天', remainingAmount: 40 }
-const trial = { id: 30, productName: '新手体验标第1期', productTypeName: '短期体验产品', interest: 15, maturityDuration: '7天', remainingAmount: 250 }
+const regular = {
+  id: 31,
+  productName: '车辆抵押借款第8期',
+  productTypeName: '常规固定期限产品',
+  interest: 12.86,
+  maturityDuration: '180天',
+  remainingAmount: 40,
+}
+const trial = {
+  id: 30,
+  productName: '新手体验标第1期',
+  productTypeName: '短期体验产品',
+  interest: 15,
+  maturityDuration: '7天',
+  remainingAmount: 250,
+}
 const products = (list1: unknown[] = [trial], list: unknown[] = [regular]) => ({ success: true, data: { list1, list } })
 const awards = (...isRead: number[]) => ({ success: true, data: { list: isRead.map((r, id) => ({ id, isRead: r })) } })
 const notLoggedIn = { success: false, code: 3, message: '登录超时或者未登录，请登录' }
@@ -177,7 +191,14 @@ describe('home controls', () => {
     for (const shortcut of home.shortcuts) home.openShortcut(shortcut)
     home.openNewcomerZone()
     home.buyQuickInvest()
-    expect(opened().map((w) => w.name)).toEqual(['newhandGuide', 'inviteFriends_new', 'msgList', 'shakeOff', 'xrzx', 'productInfo'])
+    expect(opened().map((w) => w.name)).toEqual([
+      'newhandGuide',
+      'inviteFriends_new',
+      'msgList',
+      'shakeOff',
+      'xrzx',
+      'productInfo',
+    ])
     expect(opened().at(-1)!.params).toEqual({ productId: 31 })
   })
 })

@@ -58,7 +58,11 @@ export function useHome(ctx: ScreenContext) {
 
   const toast = (text: string) => ctx.dialogs.toast(text)
   const recommendAddress = ctx.service.withQuery('/recommend', { productChannelId: PRODUCT_CHANNEL_ID })
-  const productsAddress = ctx.service.withQuery('/product/list', { productChannelId: PRODUCT_CHANNEL_ID, pageSize: 10, pageNow: 1 })
+  const productsAddress = ctx.service.withQuery('/product/list', {
+    productChannelId: PRODUCT_CHANNEL_ID,
+    pageSize: 10,
+    pageNow: 1,
+  })
   const turns = { recommend: latestOnly(), newcomer: latestOnly(), bell: latestOnly(), quickInvest: latestOnly() }
 
   function loadBannersAndFigures(): void {

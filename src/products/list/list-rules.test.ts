@@ -30,12 +30,15 @@ describe('state column', () => {
     [0, 99.9, 'SALES_OVER', 'none'],
   ])('remaining %d, ratio %d, %s → %s', (remainingAmount, finishRatio, productStatus, shown) => {
     const column = stateColumn({ remainingAmount, finishRatio, productStatus })
-    const text = column.kind === 'ring' ? `ring ${column.percent} ${column.text}` : column.kind === 'stamp' ? column.stamp : 'none'
+    const text =
+      column.kind === 'ring' ? `ring ${column.percent} ${column.text}` : column.kind === 'stamp' ? column.stamp : 'none'
     expect(text).toBe(shown)
   })
 
   it('shows a stamp for an unknown status only when nothing rules it in', () => {
-    expect(stateColumn({ remainingAmount: 0, finishRatio: 100, productStatus: 'PAUSED' as ProductStatus })).toEqual({ kind: 'none' })
+    expect(stateColumn({ remainingAmount: 0, finishRatio: 100, productStatus: 'PAUSED' as ProductStatus })).toEqual({
+      kind: 'none',
+    })
   })
 })
 
@@ -57,7 +60,14 @@ describe('listed rows', () => {
       [
         product({ id: 1, productName: '车辆抵押借款第1期' }),
         product({ id: 2, productTypeName: '短期体验产品' }),
-        product({ id: 3, productName: '房产抵押借款', interest: 8, remainingAmount: 0, finishRatio: 100, productStatus: 'ENDED' }),
+        product({
+          id: 3,
+          productName: '房产抵押借款',
+          interest: 8,
+          remainingAmount: 0,
+          finishRatio: 100,
+          productStatus: 'ENDED',
+        }),
         product({ id: 4 }),
       ],
       [
@@ -74,11 +84,19 @@ describe('listed rows', () => {
 })
 
 describe('newcomer card', () => {
-  const trial = (fields: Record<string, unknown>) => product({ productTypeName: '短期体验产品', maturityDuration: '10天', ...fields })
+  const trial = (fields: Record<string, unknown>) =>
+    product({ productTypeName: '短期体验产品', maturityDuration: '10天', ...fields })
 
   it('is filled by the last trial product with units, its name cut at the issue', () => {
     const card = newcomerCardFrom([
-      trial({ id: 5, productName: '新手体验标第3期', interest: 14, totalAmount: 30000, saleAmount: 120, remainingAmount: 180 }),
+      trial({
+        id: 5,
+        productName: '新手体验标第3期',
+        interest: 14,
+        totalAmount: 30000,
+        saleAmount: 120,
+        remainingAmount: 180,
+      }),
       trial({ id: 6, productName: '新手体验标', remainingAmount: 0 }),
     ])
     expect(card).toEqual({
@@ -95,7 +113,9 @@ describe('newcomer card', () => {
   })
 
   it('keeps the whole name without an issue suffix, and gives nothing when no trial has units', () => {
-    expect(newcomerCardFrom([trial({ productName: '新人专享体验标', remainingAmount: 1 })])?.title).toBe('新人专享体验标')
+    expect(newcomerCardFrom([trial({ productName: '新人专享体验标', remainingAmount: 1 })])?.title).toBe(
+      '新人专享体验标',
+    )
     expect(newcomerCardFrom([trial({ remainingAmount: 0 }), product({})])).toBeNull()
   })
 })

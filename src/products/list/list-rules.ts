@@ -6,7 +6,8 @@ import { cityTitles, finishRatioText, isZero, issueCut } from '../product-rules'
 export type StampKind = 'hkz' | 'yhk'
 
 /** What the state column of a row shows. */
-export type StateColumn = { kind: 'ring'; percent: number; text: string } | { kind: 'stamp'; stamp: StampKind } | { kind: 'none' }
+export type StateColumn =
+  { kind: 'ring'; percent: number; text: string } | { kind: 'stamp'; stamp: StampKind } | { kind: 'none' }
 
 /** One listed product as the tab shows it. */
 export interface ProductRow {
@@ -56,7 +57,9 @@ export function groupedAmount(value: unknown): string {
 }
 
 /** Ring while units are on sale; a stamp once sold out, by status; otherwise nothing. */
-export function stateColumn(row: Pick<ProductSummary, 'remainingAmount' | 'finishRatio' | 'productStatus'>): StateColumn {
+export function stateColumn(
+  row: Pick<ProductSummary, 'remainingAmount' | 'finishRatio' | 'productStatus'>,
+): StateColumn {
   const soldOut = isZero(row.remainingAmount)
   if (!soldOut && row.productStatus === 'SALES') {
     return { kind: 'ring', percent: clampPercent(row.finishRatio), text: finishRatioText(row.finishRatio) + '%' }

@@ -18,7 +18,12 @@ const row = (id: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 const page = (...list1: unknown[]) => ({ success: true, data: { list1, listIcon: [], list: [] } })
-const trial = row(99, { productName: '新手体验标第2期', productTypeName: '短期体验产品', remainingAmount: 50, interest: 14 })
+const trial = row(99, {
+  productName: '新手体验标第2期',
+  productTypeName: '短期体验产品',
+  remainingAmount: 50,
+  interest: 14,
+})
 
 function openProducts() {
   const tab = openTab(1)

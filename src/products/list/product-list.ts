@@ -3,7 +3,13 @@ import type { ScreenContext } from '@/host/screen-context'
 import { createListLoader } from '@/service/list-loader'
 import { PRODUCTS_TAB, TAB_GROUP } from '@/shell/tab-shell/tabs'
 import { PRODUCT_CHANNEL_ID } from '../types'
-import { newcomerCardFrom, productRowsFrom, SAMPLE_NEWCOMER_CARD, type NewcomerCard, type ProductRow } from './list-rules'
+import {
+  newcomerCardFrom,
+  productRowsFrom,
+  SAMPLE_NEWCOMER_CARD,
+  type NewcomerCard,
+  type ProductRow,
+} from './list-rules'
 import { PRODUCT_DETAIL_SCREENS } from '../detail/windows'
 
 export const PRODUCT_PAGE_SIZE = 10

@@ -62,7 +62,11 @@ describe('opening the purchase screen', () => {
   it('toasts a refused balance request and ends the progress indicator', async () => {
     const t = createTestApp()
     const buy = useProductBuy(t.openWindow('productBuyDetail', { ...product }))
-    t.service.answer('/product/availableAndDjqCount', { success: false, code: 3, message: '登录超时或者未登录，请登录' })
+    t.service.answer('/product/availableAndDjqCount', {
+      success: false,
+      code: 3,
+      message: '登录超时或者未登录，请登录',
+    })
     await buy.start()
     expect(t.host.toasts.map((x) => x.text)).toEqual(['登录超时或者未登录，请登录'])
     expect(t.host.dialogState.progress).toBeNull()
@@ -256,7 +260,8 @@ describe('"立即购买"', () => {
     t.service.answer('/ticket/usableDJQ', voucherList())
     t.buy.onUnitsInput(units)
     await settle()
-    if (limit) t.host.events.send('checkedDjq', { ticketCode: 'BIG', ticketName: '50元券', useLimit: limit, ticketValue: 50 })
+    if (limit)
+      t.host.events.send('checkedDjq', { ticketCode: 'BIG', ticketName: '50元券', useLimit: limit, ticketValue: 50 })
     t.host.toasts.length = 0
     await t.buy.buy()
     expect(t.host.toasts.map((x) => x.text)).toEqual([text])
@@ -268,18 +273,21 @@ describe('"立即购买"', () => {
     ['980', '10', '可用资金不足,还需充值10元,马上充值?'],
     ['980.99', '10', '可用资金不足,还需充值10元,马上充值?'],
     ['2380.50', '150', '可用资金不足,还需充值12,610元,马上充值?'],
-  ])('offers a recharge when a balance of %s falls short of %s units less 10元, and sends no order', async (available, units, text) => {
-    const t = await openPurchase(available, 3)
-    await t.type(units, voucherList([voucher('V10', 1000, 10)]))
-    void t.buy.buy()
-    await settle()
-    expect(t.dialog()).toMatchObject({ kind: 'confirm', title: '', text })
-    expect(t.dialog().buttons).toEqual(expect.arrayContaining(['取消', '好的']))
-    t.host.answerDialog(t.dialog().buttons.indexOf('好的'))
-    await settle()
-    expect(t.host.windows.state.stack.at(-1)!.name).toBe('recharge')
-    expect(t.orders()).toEqual([])
-  })
+  ])(
+    'offers a recharge when a balance of %s falls short of %s units less 10元, and sends no order',
+    async (available, units, text) => {
+      const t = await openPurchase(available, 3)
+      await t.type(units, voucherList([voucher('V10', 1000, 10)]))
+      void t.buy.buy()
+      await settle()
+      expect(t.dialog()).toMatchObject({ kind: 'confirm', title: '', text })
+      expect(t.dialog().buttons).toEqual(expect.arrayContaining(['取消', '好的']))
+      t.host.answerDialog(t.dialog().buttons.indexOf('好的'))
+      await settle()
+      expect(t.host.windows.state.stack.at(-1)!.name).toBe('recharge')
+      expect(t.orders()).toEqual([])
+    },
+  )
 
   it('opens nothing when the recharge offer is cancelled', async () => {
     const t = await openPurchase('100', 0)
@@ -367,7 +375,10 @@ describe('"立即购买"', () => {
     t.service.answer('/ticket/usableDJQ', voucherList([]))
     buy.onUnitsInput('10')
     await settle()
-    t.service.answer('/product/availableAndDjqCount', { success: true, data: { available: 500, userDjqTicketCount: 0 } })
+    t.service.answer('/product/availableAndDjqCount', {
+      success: true,
+      data: { available: 500, userDjqTicketCount: 0 },
+    })
     void buy.buy()
     await settle()
     expect(buy.balanceText.value).toBe('500')

@@ -68,7 +68,9 @@ export function useProductBuy(ctx: ScreenContext) {
   /** Whether the member picked the voucher in the chooser rather than it being chosen by units. */
   const chosenByMember = ref(false)
   const voucherBonus = computed(() => voucherBonusText(choice.value, chosenByMember.value))
-  const voucherHighlighted = computed(() => usesVoucher(choice.value) || (choice.value === null && voucherCount.value > 0))
+  const voucherHighlighted = computed(
+    () => usesVoucher(choice.value) || (choice.value === null && voucherCount.value > 0),
+  )
 
   async function loadBalance(): Promise<boolean> {
     ctx.dialogs.showProgress({ title: '加载中', text: '请稍后...' })

@@ -62,4 +62,3 @@ export function plainNumber(value: Decimal): string {
 export function unitsForBalance(available: Decimal): number {
   return Math.max(0, Number(available.div(UNIT_YUAN).round(0, Big.roundDown).toFixed()))
 }
-

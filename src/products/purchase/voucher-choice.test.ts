@@ -38,12 +38,22 @@ describe('automatic voucher choice', () => {
   })
 
   it('carries the row as the choice of the order', () => {
-    expect(chooseVoucher(ascending, 10)).toEqual({ ticketCode: 'B', ticketName: '10元投资代金券', useLimit: 1000, ticketValue: 10 })
+    expect(chooseVoucher(ascending, 10)).toEqual({
+      ticketCode: 'B',
+      ticketName: '10元投资代金券',
+      useLimit: 1000,
+      ticketValue: 10,
+    })
   })
 })
 
 describe('voucher texts', () => {
-  const choice = (ticketName: string, ticketValue: number | string): VoucherChoice => ({ ticketCode: 'C', ticketName, useLimit: 100, ticketValue })
+  const choice = (ticketName: string, ticketValue: number | string): VoucherChoice => ({
+    ticketCode: 'C',
+    ticketName,
+    useLimit: 100,
+    ticketValue,
+  })
 
   it.each([
     ['10元投资代金券', '10元'],

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '@/host/testing/test-host'
 import { useVoucherChooser } from './voucher-chooser'
 
-const row = { useCode: 'U1', ticketName: '10元投资代金券', value: 10, useLimit: 1000, startDate: '2024-01-01', endDate: '2024-06-30' }
+const row = {
+  useCode: 'U1',
+  ticketName: '10元投资代金券',
+  value: 10,
+  useLimit: 1000,
+  startDate: '2024-01-01',
+  endDate: '2024-06-30',
+}
 
 function openChooser(params: Record<string, unknown> = { id: 7, checkedTicketCode: 'U1' }) {
   const t = createTestApp()
@@ -58,7 +65,10 @@ describe('voucher chooser', () => {
     const first = openChooser()
     first.chooser.choose(row)
     expect(first.host.events.sent).toEqual([
-      { name: 'checkedDjq', extra: { ticketCode: 'U1', ticketName: '10元投资代金券', useLimit: 1000, ticketValue: 10 } },
+      {
+        name: 'checkedDjq',
+        extra: { ticketCode: 'U1', ticketName: '10元投资代金券', useLimit: 1000, ticketValue: 10 },
+      },
     ])
     expect(first.windows()).toEqual(['productBuyDetail'])
 

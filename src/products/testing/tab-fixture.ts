@@ -7,7 +7,12 @@ export function openTab(index: number) {
   const t = createTestApp()
   t.host.windows.openSlideLayout('fixed', 'index')
   const shell = t.contextOf(t.host.windows.state.sliding!)
-  const group = shell.windows.openFrameGroup({ name: TAB_GROUP, frames: TABS.map((tab) => ({ name: tab.frame })), index, swipe: false })!
+  const group = shell.windows.openFrameGroup({
+    name: TAB_GROUP,
+    frames: TABS.map((tab) => ({ name: tab.frame })),
+    index,
+    swipe: false,
+  })!
   const layer = t.host.windows.state.sliding!.layers.find((l) => l.type === 'group')!
   const entry = layer.type === 'group' ? layer.group.slots[index].entry! : null
   const ctx: ScreenContext = t.contextOf(entry!)

@@ -14,7 +14,12 @@ function openSmsLogin(below: string[] = ['login']) {
   return { ...t, login, stack, events, toasts }
 }
 
-const accepted = { success: true, code: 1, message: '验证成功', data: { mobile: '13800138000', password: 'one-time-credential' } }
+const accepted = {
+  success: true,
+  code: 1,
+  message: '验证成功',
+  data: { mobile: '13800138000', password: 'one-time-credential' },
+}
 
 describe('sending the one-time code', () => {
   it.each([
@@ -39,7 +44,9 @@ describe('sending the one-time code', () => {
     pending.release({ success: true, message: '发送成功' })
     await sent
     expect(host.dialogState.progress).toBeNull()
-    expect(service.requests).toMatchObject([{ method: 'GET', address: 'http://service.test/api/mobileRegisteredNew1?mobile=13800138000' }])
+    expect(service.requests).toMatchObject([
+      { method: 'GET', address: 'http://service.test/api/mobileRegisteredNew1?mobile=13800138000' },
+    ])
     expect(login.codeLink.active.value).toBe(false)
     expect(login.codeLink.text.value).toBe('发送动态密码')
     await login.sendCode()

@@ -59,7 +59,10 @@ export function useSmsLogin(ctx: ScreenContext) {
     loggingIn = true
     try {
       ctx.dialogs.showProgress({ title: SMS_LOGIN_TEXTS.progress })
-      const answer = await ctx.service.post<CodeLoginData | null>('/loginWithCode', { mobile: digits, code: oneTimeCode })
+      const answer = await ctx.service.post<CodeLoginData | null>('/loginWithCode', {
+        mobile: digits,
+        code: oneTimeCode,
+      })
       ctx.dialogs.hideProgress()
       const credentials = answer.data
       if (!answer.success || answer.code !== CODE_ACCEPTED) {

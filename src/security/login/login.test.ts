@@ -85,7 +85,9 @@ describe('password login', () => {
     pending.release({ success: true, message: '登录成功' })
     await done
     expect(host.dialogState.progress).toBeNull()
-    expect(service.requests).toMatchObject([{ method: 'POST', fields: { mobile: '13800138000', password: 'Secr3t!x' } }])
+    expect(service.requests).toMatchObject([
+      { method: 'POST', fields: { mobile: '13800138000', password: 'Secr3t!x' } },
+    ])
     expect(await loadLoginParam(host.credentials)).toEqual({ mobile: '13800138000', password: 'Secr3t!x' })
     expect(events()).toEqual(['myShake', 'loginSuccess', 'loginFromIndex4'])
     expect(stack()).toEqual(['productInfo'])

@@ -83,7 +83,9 @@ describe('requesting the SMS code', () => {
     expect(host.dialogState.progress).toMatchObject({ title: '获取中' })
     pending.release({ success: true, data: { registered: false } })
     await asked
-    expect(service.requests[0].address).toBe('http://service.test/api/mobileRegisteredNew?mobile=13800139999&imageCode=a%26b%3D')
+    expect(service.requests[0].address).toBe(
+      'http://service.test/api/mobileRegisteredNew?mobile=13800139999&imageCode=a%26b%3D',
+    )
     expect(regist.codeLink.active.value).toBe(false)
     await regist.requestCode()
     expect(service.requests).toHaveLength(1)
@@ -136,7 +138,11 @@ describe('the register button', () => {
     ['no SMS code', { code: '  ' }, '请输入必填信息'],
     ['a password of blanks', { password: '   ' }, '请输入必填信息'],
     ['a password of 13 characters', { password: 'abcdefghijklm' }, '密码长度最大12位'],
-    ['the inviter typed without blanks equal to the grouped number', { inviter: '13800139999' }, '邀请人号码不能和注册号码相同'],
+    [
+      'the inviter typed without blanks equal to the grouped number',
+      { inviter: '13800139999' },
+      '邀请人号码不能和注册号码相同',
+    ],
   ])('checks in order: %s', async (_case, fields, toast) => {
     const { regist, ready, fill, toasts, service } = openRegistration()
     ready()
@@ -173,7 +179,9 @@ describe('registering', () => {
     ])
     expect(await loadLoginParam(host.credentials)).toEqual({ mobile: '13800139999', password: 'abc123' })
     expect(events()).toEqual(['loginSuccess'])
-    expect(host.dialogState.dialogs).toMatchObject([{ kind: 'confirm', text: '注册成功,去设置手势密码', buttons: ['前往', '下次再说'] }])
+    expect(host.dialogState.dialogs).toMatchObject([
+      { kind: 'confirm', text: '注册成功,去设置手势密码', buttons: ['前往', '下次再说'] },
+    ])
     expect(host.dialogState.progress).toBeNull()
     expect(toasts()).toEqual([])
     const log = host.logLines.join('\n')

@@ -149,7 +149,10 @@ export function useRegistration(ctx: ScreenContext) {
     } finally {
       registering = false
     }
-    const choice = await ctx.dialogs.confirm({ text: REGIST_TEXTS.done, buttons: [REGIST_TEXTS.goSetGesture, REGIST_TEXTS.later] })
+    const choice = await ctx.dialogs.confirm({
+      text: REGIST_TEXTS.done,
+      buttons: [REGIST_TEXTS.goSetGesture, REGIST_TEXTS.later],
+    })
     if (choice === 0) ctx.windows.open('gesturePs_new')
     else ctx.windows.closeToIndex('index')
   }

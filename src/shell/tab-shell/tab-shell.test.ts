@@ -10,7 +10,8 @@ async function startShell(prefs: Record<string, string> = { isNeed: 'true' }) {
   const shell = useTabShell(ctx)
   await shell.start()
   const group = () => t.host.windows.group('group')!
-  const frames = () => t.host.windows.state.sliding!.layers.map((l) => (l.type === 'frame' ? l.frame.name : l.group.name))
+  const frames = () =>
+    t.host.windows.state.sliding!.layers.map((l) => (l.type === 'frame' ? l.frame.name : l.group.name))
   return { ...t, ctx, shell, group, frames }
 }
 

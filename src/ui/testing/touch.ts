@@ -1,5 +1,10 @@
 /** Touch events as a finger sends them, for driving widgets in component tests. */
-export function touch(target: Element, type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', x: number, y = 0): void {
+export function touch(
+  target: Element,
+  type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel',
+  x: number,
+  y = 0,
+): void {
   const event = new Event(type, { bubbles: true, cancelable: true })
   const point = { identifier: 0, target, clientX: x, clientY: y, pageX: x, pageY: y, screenX: x, screenY: y }
   const lifted = type === 'touchend' || type === 'touchcancel'
