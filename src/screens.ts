@@ -1,4 +1,4 @@
-import type { ScreenLoader } from './host/view/keys'
+import type { ScreenLoader } from './screen/view/keys'
 // on screen from the start: part of the first download, since on a slow network every further
 // request at start costs another round trip
 import HomeTab from './products/home/HomeTab.vue'

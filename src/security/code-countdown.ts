@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { COUNTDOWN_PERIOD_MS, COUNTDOWN_START, countdownTick } from './countdown'
 
 /** The text and state of a "send code" link; the countdown ends with the screen. */

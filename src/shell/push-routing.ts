@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import type { PushNotification } from '@/host/types'
 import { NOTICE_WINDOW, noticeParams } from './notice/notice'
 

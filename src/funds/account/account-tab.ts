@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
-import { ACCOUNT_SNAPSHOT } from '@/state/login-check'
+import type { ScreenContext } from '@/screen/screen-context'
+import { ACCOUNT_SNAPSHOT } from '@/security/session/login-check'
 import type { UserRecord } from '@/state/user-cache'
 import { groupedMoney, sentDecimalText } from '../money-formats'
 import { BANK_CARD_LIST } from '../endpoints'

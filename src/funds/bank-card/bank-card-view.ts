@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { BANK_CARD_LIST } from '@/funds/endpoints'
 import type { BankCardEntry, BankCardRecord } from '@/funds/types'
 import { isWebAddress } from '@/ui/safe-url'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { BANK_LIMITS } from '@/funds/endpoints'
 import type { BankLimitRow } from '@/funds/types'
 import { limitTableRow, type LimitTableRow } from './bank-limits'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { BANKS, type BankChoice } from './banks'
 import { scanOutcome, SCAN_FAILED } from './card-scan'
 import { base64Of, createOcrClient } from './ocr-client'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { TRANSPORT_FAILURE_MESSAGE } from '@/service/envelope'
 
 export const NO_FRONT_PHOTO = '您未上传身份证正面和银行卡正面照片'

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import type { FrameGroupHandle } from '@/host/windows/types'
 import { PLANS_IN_PROGRESS } from '@/funds/endpoints'
 import { planSums, plansOf, summaryBand } from './plan-rules'

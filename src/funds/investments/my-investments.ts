@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { PLANS_IN_PROGRESS } from '@/funds/endpoints'
 import { planSums, plansOf, toComeLine } from './plan-rules'
 import { INVEST_RECORD_WINDOW, TRANSACTIONS_WINDOW } from './windows'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import type { PlanRecord } from '@/funds/types'
 import { PLANS_COMPLETED, PLANS_IN_PROGRESS } from '@/funds/endpoints'
 import { expectedInterestText, plansOf, remainingDaysOf } from './plan-rules'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { LEDGER_FILTERS, storedFilterIndex } from './ledger-rules'
 
 /** The filter panel: eight cells, the last choice highlighted; only a choice closes it. */

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { createListLoader } from '@/service/list-loader'
 import { POINT_HISTORY } from '../endpoints'
 import { filterOfFrame, ledgerRows, type LedgerRow } from './ledger-rules'

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import type { FrameGroupHandle } from '@/host/windows/types'
 import { LEDGER_FILTERS } from './ledger-rules'
 import { FILTER_PANEL, LEDGER_LISTS_GROUP, TITLE_BAR_HEIGHT } from './windows'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '@/host/testing/test-host'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import type { GroupEntry } from '@/host/windows/types'
 import { useFilterPanel } from './filter-panel'
 import { useLedgerList } from './ledger-list'

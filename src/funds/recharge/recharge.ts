@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { BANK_CARD_LIST, BANK_LIMITS } from '../endpoints'
 import type { BankLimitRow } from '../types'
 import {

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { createListLoader } from '@/service/list-loader'
 import { PRODUCT_CHANNEL_ID } from '@/products/types'
 import { recordCards, type RecordCard } from './record-rules'

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { RECORD_WINDOWS, TITLE_BAR_HEIGHT } from './windows'
 
 /** A record window: its title over its list frame; the back arrow closes it. */

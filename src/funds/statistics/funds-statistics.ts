@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import {
   PLANS_COMPLETED,
   PLANS_IN_PROGRESS,
@@ -8,7 +8,7 @@ import {
   WITHDRAWAL_RECORDS,
 } from '@/funds/endpoints'
 import { plansOf } from '@/funds/investments/plan-rules'
-import { ACCOUNT_SNAPSHOT } from '@/state/login-check'
+import { ACCOUNT_SNAPSHOT } from '@/security/session/login-check'
 import type { UserRecord } from '@/state/user-cache'
 import { PRODUCT_CHANNEL_ID } from '@/products/types'
 import { fundsFigures, type AccountFigures, type FundsSources, type SourceName } from './funds-totals'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { AVAILABLE_BALANCE, BANK_CARD_LIST } from '../endpoints'
 import { firstCard } from '../bank-card-rules'
 import { BIND_CARD_WINDOW } from '../recharge/recharge-windows'

@@ -1,6 +1,6 @@
 import { createDialogs } from '../dialogs/dialog-model'
 import { EventBus } from '../events'
-import { createScreenContext, type AppContext, type ScreenContext } from '../screen-context'
+import { createScreenContext, type AppContext, type ScreenContext } from '@/screen/screen-context'
 import type {
   CameraApi,
   CredentialStore,

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { PRIZE_RECORD_FRAME } from './windows'
 
 export interface PrizeRow {

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import type { FrameGroupHandle } from '@/host/windows/types'
 import { productIdOf } from './product-detail-load'
 import { PRODUCT_DES_FRAMES, PRODUCT_DES_GROUP, SWITCH_HEIGHT, TITLE_BAR_HEIGHT } from './windows'

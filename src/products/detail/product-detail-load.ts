@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import type { ServiceResponse } from '@/service/envelope'
 import type { ProductDetail } from '../types'
 

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { rateLine } from '../product-rules'
 import type { ProductDetail } from '../types'
 import {

@@ -1,5 +1,5 @@
 import { computed, shallowRef } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { PURCHASE_WINDOW } from '../purchase/purchase-windows'
 import type { ProductDetail } from '../types'
 import { isSoldOut } from './detail-figures'

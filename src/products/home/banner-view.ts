@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { isWebAddress } from '@/ui/safe-url'
 
 export const BANNER_FRAME = 'bannerViewFrame'

@@ -1,7 +1,7 @@
 import { PRODUCT_DETAIL_SCREENS } from '../detail/windows'
 import type { IconName } from '@/ui/app-icons'
 import { ref, shallowRef } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { PRODUCTS_TAB, TAB_GROUP } from '@/shell/tab-shell/tabs'
 import { PRODUCT_CHANNEL_ID } from '../types'
 import {

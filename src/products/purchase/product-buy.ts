@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import type { ProductDetail, UsableVoucher } from '@/products/types'
 import { toDecimal, type Decimal } from '@/ui/money'
 import {

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import type { UsableVoucher } from '@/products/types'
 import { choiceOf, NO_VOUCHER, rowsOf, voucherExplanation } from './voucher-choice'
 import { CHECKED_TICKET_PARAM, VOUCHER_RULES_WINDOW } from './purchase-windows'

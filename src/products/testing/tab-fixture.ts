@@ -1,5 +1,5 @@
 import { createTestApp } from '@/host/testing/test-host'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { TAB_GROUP, TABS } from '@/shell/tab-shell/tabs'
 
 /** The shell's tab group with the given tab shown, and the context of that tab. */

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { GROUPING_DELAY_MS, isLongEnoughForLogin, isValidMobile } from '../mobile-entry'
 import { useMobileField } from '../mobile-field'
 import { completeLogin, postLogin } from '../sign-in'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import type { ScreenContext } from '@/host/screen-context'
-import { sideMenuLogout } from '@/state/logout'
+import type { ScreenContext } from '@/screen/screen-context'
+import { sideMenuLogout } from '@/security/session/logout'
 
 export const MENU_ITEMS = [
   { label: '版本说明', window: 'copyRightMsg', icon: 'notes' },

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 
 export const GESTURE_LOCK_WINDOW = 'gesturePsLogin_new'
 

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 
 export const WELCOME_GROUP = 'welcome_frame_group'
 export const WELCOME_PAGES = ['welcome_frame_1', 'welcome_frame_2', 'welcome_frame_3'] as const

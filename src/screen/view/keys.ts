@@ -1,7 +1,7 @@
 import type { InjectionKey } from 'vue'
 import type { AppContext } from '../screen-context'
-import type { DialogState } from '../dialogs/dialog-model'
-import type { ShownToast } from '../dialogs/toast-queue'
+import type { DialogState } from '@/host/dialogs/dialog-model'
+import type { ShownToast } from '@/host/dialogs/toast-queue'
 import type { Component } from 'vue'
 
 export type ScreenLoader = () => Promise<{ default: Component }>

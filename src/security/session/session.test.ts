@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '@/host/testing/test-host'
 import { runLoginCheck } from './login-check'
 import { gestureLockLogout, sideMenuLogout } from './logout'
-import { loadLoginParam, saveLoginParam } from './login-param'
+import { loadLoginParam, saveLoginParam } from '@/state/login-param'
 
 const snapshot = { customerAccount: { mobile: '13800138000', realName: '张伟', totalAvailable: '52380.50' } }
 

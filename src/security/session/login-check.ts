@@ -1,6 +1,6 @@
-import type { ScreenContext } from '@/host/screen-context'
+import type { ScreenContext } from '@/screen/screen-context'
 import { NOT_LOGGED_IN_CODE } from '@/service/envelope'
-import type { UserRecord } from './user-cache'
+import type { UserRecord } from '@/state/user-cache'
 
 export const ACCOUNT_SNAPSHOT = '/account/indexNew'
 

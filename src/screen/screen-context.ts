@@ -4,9 +4,9 @@ import type { Settings } from '@/service/settings'
 import type { AppEventArgs, AppEventMap, AppEventName } from '@/state/app-events'
 import { createLocalState, createPreferences, type LocalState, type Preferences } from '@/state/local-keys'
 import { createUserCache, type UserCache } from '@/state/user-cache'
-import type { CameraApi, CredentialStore, DeviceApi, DialogsApi, Host, LogApi } from './types'
-import type { FrameGroupHandle, FrameGroupSpec, Params, Rect, ScreenEntry } from './windows/types'
-import type { Scope } from './windows/scope'
+import type { CameraApi, CredentialStore, DeviceApi, DialogsApi, Host, LogApi } from '@/host/types'
+import type { FrameGroupHandle, FrameGroupSpec, Params, Rect, ScreenEntry } from '@/host/windows/types'
+import type { Scope } from '@/host/windows/scope'
 
 /** What the whole app shares: the host, the settings and the unscoped service client. */
 export interface AppContext {

@@ -1,4 +1,4 @@
-import type { Rect } from '../windows/types'
+import type { Rect } from '@/host/windows/types'
 
 export function rectStyle(rect: Rect): Record<string, string> {
   const px = (v: number | undefined) => `${v ?? 0}px`
