@@ -1,13 +1,15 @@
 import { createApp, h, reactive } from 'vue'
 import './ui/theme.css'
-import { createHost } from './host/create-host'
+import { createHost } from './host'
 import HostRoot from './screen/view/HostRoot.vue'
 import { isScreenLoaded, loadScreen } from './screen/view/screen-components'
 import type { AppContext } from './screen/screen-context'
 import { createServiceClient } from './service/service-client'
 import { loadSettings } from './service/settings'
+import type { ScreenName } from './screen-names'
 import { screens } from './screens'
-import { gestureLockInForce, GESTURE_LOCK_WINDOW } from './shell/startup/startup'
+import { sessionActions } from './security/session/session-actions'
+import { gestureLockInForce } from './shell/startup/startup'
 import { createLocalState } from './state/local-keys'
 
 async function start(): Promise<void> {
@@ -23,7 +25,7 @@ async function start(): Promise<void> {
     isKnownScreen: (name) => name in screens,
     // when the page is idle, so that it never competes with what is being shown
     prefetchScreen: (name) => {
-      if (!isScreenLoaded(name)) whenIdle(() => void loadScreen(name, screens[name]).catch(() => {}))
+      if (!isScreenLoaded(name)) whenIdle(() => void loadScreen(name, screens[name as ScreenName]!).catch(() => {}))
     },
     onExit: () => {
       view.ended = true
@@ -35,11 +37,11 @@ async function start(): Promise<void> {
     host: () => settings.host,
     timeoutMs: () => settings.requestTimeoutMs,
   })
-  const app: AppContext = { host, settings, service }
+  const app: AppContext = { host, settings, service, session: sessionActions }
 
   host.app.onBackKey(() => host.windows.deliverBackKey())
   host.windows.openSlideLayout('fixed', 'index')
-  if (gestureLockInForce(createLocalState(host.store, host.credentials))) host.windows.open(GESTURE_LOCK_WINDOW)
+  if (gestureLockInForce(createLocalState(host.store, host.credentials))) host.windows.open('gesturePsLogin_new' satisfies ScreenName)
 
   const context = { app, dialogState, toastState, screens }
   const root = createApp({ render: () => h(HostRoot, { context, ended: view.ended }) })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cityTitle, cityTitles, finishRatioText, issueCut, rateLine } from './product-rules'
+import { cityTitle, cityTitles, expectedIncome, finishRatioText, issueCut, rateLine, termDays } from './product-rules'
 
 describe('issue cut', () => {
   it.each([
@@ -77,5 +77,57 @@ describe('rate line', () => {
     ['9', '0.80', { base: '9.00', bonus: '0.80' }],
   ])('base %j with bonus %j reads %j', (normal, award, line) => {
     expect(rateLine(normal, award)).toEqual(line)
+  })
+})
+
+describe('term days', () => {
+  it.each([
+    ['180天', 180],
+    ['90天', 90],
+    ['3天', 3],
+    ['365天', 365],
+    [' 90 天 ', 90],
+    [90, 90],
+    // a bare count is days: not its text less the last digit
+    ['7', 7],
+    ['17', 17],
+    // no day count: neither nothing nor the leading number of another unit
+    ['3个月', null],
+    ['7.5天', null],
+    ['-5天', null],
+    ['天', null],
+    ['abc天', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('the term %j counts %j days', (term, days) => {
+    expect(termDays(term)).toBe(days)
+  })
+})
+
+describe('expected income', () => {
+  it.each([
+    [5000, 12, 90, '147.95'],
+    [100, 12, 90, '2.96'],
+    [300, 12, 90, '8.88'],
+    [100000, 12, 180, '5917.81'],
+    [1000, '10.5', 30, '8.63'],
+    // 1000 × 7.3 × 30 / 36500 is exactly 6, which binary floats miss
+    [1000, 7.3, 30, '6.00'],
+    // exactly half a fen: half-up, where binary floats would round down
+    [365, 0.5, 201, '1.01'],
+    [100, 5.475, 1, '0.02'],
+  ])('%s yuan at %s %% over %s days earns %s', (amount, rate, days, income) => {
+    expect(expectedIncome(amount, rate, days)).toBe(income)
+  })
+
+  it.each([
+    [0, 12, 90],
+    [-300, 12, 90],
+    [5000, undefined, 90],
+    [5000, 'n/a', 90],
+    [5000, 12, null],
+  ])('counts nothing for %j yuan at %j %% over %j days', (amount, rate, days) => {
+    expect(expectedIncome(amount, rate, days)).toBeNull()
   })
 })

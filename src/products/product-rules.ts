@@ -44,6 +44,29 @@ export function finishRatioText(finishRatio: unknown): string {
   return oneDecimal(value.plus('0.0001'))
 }
 
+/**
+ * The day count of a term as the service sends it ("180天"): a whole number of days, the "天"
+ * optional. Any other text ("3个月", "7.5天", "") gives null, so that no figure is counted from
+ * a term that cannot be read.
+ */
+export function termDays(maturityDuration: unknown): number | null {
+  const text = typeof maturityDuration === 'number' ? String(maturityDuration) : maturityDuration
+  if (typeof text !== 'string') return null
+  const days = /^\s*(\d+)\s*天?\s*$/.exec(text)
+  return days === null ? null : Number(days[1])
+}
+
+/**
+ * Expected income of an amount of yuan over a term: amount × rate × days / 36500, two decimals.
+ * Null while there is none to count: nothing invested, or no rate or term.
+ */
+export function expectedIncome(amount: unknown, interest: unknown, days: number | null): string | null {
+  const money = toDecimal(amount)
+  const rate = toDecimal(interest)
+  if (money === null || money.lte(0) || rate === null || days === null) return null
+  return twoDecimals(money.times(rate).times(days).div(36500))
+}
+
 /** Whether a figure is the number zero (a missing figure is not). */
 export function isZero(value: unknown): boolean {
   return toDecimal(value)?.eq(0) ?? false

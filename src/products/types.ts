@@ -46,4 +46,3 @@ export interface UsableVoucher {
 
 export const NEWCOMER_PRODUCT_TYPE = '短期体验产品'
 export const REGULAR_PRODUCT_TYPE = '常规固定期限产品'
-export const PRODUCT_CHANNEL_ID = 2

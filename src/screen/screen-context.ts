@@ -1,45 +1,68 @@
 import { inject, type InjectionKey } from 'vue'
-import type { ServiceClient } from '@/service/service-client'
+import type { AppApi } from '@/host/app/definitions'
+import type { CacheApi } from '@/host/cache/definitions'
+import type { CameraApi } from '@/host/camera/definitions'
+import type { CredentialStore } from '@/host/credentials/definitions'
+import type { DeviceApi } from '@/host/device/definitions'
+import type { DialogsApi } from '@/host/dialogs/definitions'
+import type { Host } from '@/host/host'
+import type { LogApi } from '@/host/log/definitions'
+import type { PushApi } from '@/host/push/definitions'
+import type { FrameGroupHandle, Params, Rect, ScreenEntry } from '@/host/windows/definitions'
+import type { FrameGroupName, FrameGroups, ParamsArgument, ScreenName } from '@/screen-names'
+import type { RequestOptions, ServiceClient } from '@/service/service-client'
 import type { Settings } from '@/service/settings'
 import type { AppEventArgs, AppEventMap, AppEventName } from '@/state/app-events'
 import { createLocalState, createPreferences, type LocalState, type Preferences } from '@/state/local-keys'
 import { createUserCache, type UserCache } from '@/state/user-cache'
-import type { CameraApi, CredentialStore, DeviceApi, DialogsApi, Host, LogApi } from '@/host/types'
-import type { FrameGroupHandle, FrameGroupSpec, Params, Rect, ScreenEntry } from '@/host/windows/types'
-import type { Scope } from '@/host/windows/scope'
 
-/** What the whole app shares: the host, the settings and the unscoped service client. */
+/** What the whole app shares: the host, the settings, the unscoped service client and the session's ways. */
 export interface AppContext {
   host: Host
   settings: Settings
   service: ServiceClient
+  session: SessionActions
+}
+
+/**
+ * The member's session as the shell asks for it, given by the subsystem that owns logging in
+ * and out, so that screens of other subsystems reach it without importing it.
+ */
+export interface SessionActions {
+  /** Asks the service whether a member is logged in and tells every open screen. */
+  checkLogin(ctx: ScreenContext, showAccountTab: () => void): Promise<void>
+  /** Ends the session from the side menu. */
+  logoutFromMenu(ctx: ScreenContext): Promise<void>
+}
+
+export interface FrameGroupOptions<G extends FrameGroupName = FrameGroupName> {
+  name: G
+  frames: Array<{ name: FrameGroups[G]; params?: Params }>
+  index?: number
+  swipe?: boolean
+  /** true loads the frame after the current one ahead of time; 'all' loads every frame at once. */
+  preload?: boolean | 'all'
+  rect?: Rect
 }
 
 export interface ScreenWindows {
-  open(name: string, params?: Params): void
+  open<N extends ScreenName>(name: N, ...params: ParamsArgument<N>): void
   /** Closes the named window, or this screen's own window. */
-  close(name?: string): void
+  close(name?: ScreenName): void
   /** Closes every window above the named one. */
-  closeToIndex(name: string): void
-  isOpen(name: string): boolean
+  closeToIndex(name: ScreenName): void
+  isOpen(name: ScreenName): boolean
   /** Loads a screen's code ahead, when the member is likely to open it next. */
-  prefetch(name: string): void
+  prefetch(name: ScreenName): void
   /** Opens a frame over this screen's window. */
-  openFrame(name: string, params?: Params, rect?: Rect): void
+  openFrame<N extends ScreenName>(name: N, ...args: [...ParamsArgument<N>, rect?: Rect]): void
   /** Closes the named frame, or this screen when it is a frame. */
-  closeFrame(name?: string): void
-  isFrameOpen(name: string): boolean
-  openFrameGroup(spec: FrameGroupSpec): FrameGroupHandle | null
-  group(name: string): FrameGroupHandle | null
-  closeFrameGroup(name: string): void
-  pane: {
-    lock(): void
-    unlock(): void
-    open(): void
-    close(): void
-    readonly locked: boolean
-    readonly opened: boolean
-  }
+  closeFrame(name?: ScreenName): void
+  isFrameOpen(name: ScreenName): boolean
+  openFrameGroup<G extends FrameGroupName>(options: FrameGroupOptions<G>): FrameGroupHandle | null
+  group(name: FrameGroupName): FrameGroupHandle | null
+  closeFrameGroup(name: FrameGroupName): void
+  pane: { lock(): void; unlock(): void; open(): void; close(): void; readonly locked: boolean; readonly opened: boolean }
 }
 
 export interface ScreenEvents {
@@ -47,29 +70,32 @@ export interface ScreenEvents {
   on<K extends AppEventName>(name: K, handler: (extra: AppEventMap[K]) => void): void
 }
 
+
 export interface ScreenContext {
   readonly name: string
   readonly params: Params
-  readonly scope: Scope
   readonly service: ServiceClient
-  /** For the rare request whose answer must be handled after the screen has closed. */
-  readonly appService: ServiceClient
   readonly events: ScreenEvents
   readonly windows: ScreenWindows
   readonly dialogs: DialogsApi
-  readonly timers: {
-    setTimeout(fn: () => void, ms: number): () => void
-    setInterval(fn: () => void, ms: number): () => void
-  }
+  readonly timers: { setTimeout(fn: () => void, ms: number): () => void; setInterval(fn: () => void, ms: number): () => void }
   readonly store: LocalState
   readonly prefs: Preferences
   readonly credentials: CredentialStore
   readonly user: UserCache
   readonly device: DeviceApi
   readonly camera: CameraApi
+  /** The app's own end and status bar. */
+  readonly app: Pick<AppApi, 'exit' | 'setStatusBarStyle'>
+  /** Notifications; a screen's handlers end with it. */
+  readonly push: Pick<PushApi, 'init'> & {
+    onReceived: (...args: Parameters<PushApi['onReceived']>) => void
+    onOpened: (...args: Parameters<PushApi['onOpened']>) => void
+  }
+  readonly cache: CacheApi
+  readonly session: { checkLogin(showAccountTab: () => void): Promise<void>; logoutFromMenu(): Promise<void> }
   readonly settings: Settings
   readonly log: LogApi
-  readonly host: Host
   onBackKey(handler: () => void): void
 }
 
@@ -108,27 +134,27 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
     },
   }
 
+  const scoped = <T>(pending: Promise<T>, options?: RequestOptions) => (options?.detached ? pending : scope.guard(pending))
   const service: ServiceClient = {
-    get: (address) => scope.guard(app.service.get(address)),
-    post: (address, fields) => scope.guard(app.service.post(address, fields)),
+    get: (address, options) => scoped(app.service.get(address, options), options),
+    post: (address, fields, options) => scoped(app.service.post(address, fields, options), options),
     postRaw: (address, fields) => scope.guard(app.service.postRaw(address, fields)),
     withQuery: app.service.withQuery,
   }
 
   const ownWindow = () => manager.windowById(entry.windowId)
+  const untilClosed = (off: () => void) => scope.onDispose(off)
 
-  return {
+  const ctx: ScreenContext = {
     name: entry.name,
     params: entry.params,
-    scope,
     service,
-    appService: app.service,
     events: {
       send: (name, ...extra) => host.events.send(name, extra[0]),
       on: (name, handler) => void host.events.on(scope, name, handler as (extra: unknown) => void),
     },
     windows: {
-      open: (name, params) => void manager.open(name, params ?? {}),
+      open: (name, ...params) => void manager.open(name, params[0] ?? {}),
       close(name) {
         const target = name ?? ownWindow()?.name
         if (target) manager.close(target)
@@ -136,10 +162,13 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
       closeToIndex: (name) => manager.closeToWindow(name),
       isOpen: (name) => manager.isOpen(name),
       prefetch: (name) => manager.prefetch(name),
-      openFrame: (name, params, rect) => void manager.openFrame(entry.windowId, name, params ?? {}, rect ?? {}),
+      openFrame: (name, ...args) => {
+        const [params, rect] = args as unknown as [Params | undefined, Rect | undefined]
+        manager.openFrame(entry.windowId, name, params ?? {}, rect ?? {})
+      },
       closeFrame: (name) => manager.closeFrame(name ?? entry.name, entry.windowId),
       isFrameOpen: (name) => manager.isFrameOpen(name),
-      openFrameGroup: (spec) => manager.openFrameGroup(entry.windowId, spec),
+      openFrameGroup: (options) => manager.openFrameGroup(entry.windowId, options),
       group: (name) => manager.group(name),
       closeFrameGroup: (name) => manager.closeFrameGroup(name),
       pane: {
@@ -164,11 +193,23 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
       takePicture: (o) => scope.guard(host.camera.takePicture(o)),
       scale: (dataUrl, factor, type) => scope.guard(host.camera.scale(dataUrl, factor, type)),
     },
+    app: { exit: () => host.app.exit(), setStatusBarStyle: (style) => host.app.setStatusBarStyle(style) },
+    push: {
+      init: (options) => host.push.init(options),
+      onReceived: (handler) => untilClosed(host.push.onReceived((n) => scope.isAlive && handler(n))),
+      onOpened: (handler) => untilClosed(host.push.onOpened((n, s) => scope.isAlive && handler(n, s))),
+    },
+    cache: host.cache,
+    session: {
+      checkLogin: (showAccountTab) => app.session.checkLogin(ctx, showAccountTab),
+      logoutFromMenu: () => app.session.logoutFromMenu(ctx),
+    },
     settings: app.settings,
     log: host.log,
-    host,
     onBackKey(handler) {
       scope.backKeyHandler = handler
     },
   }
+  return ctx
 }
+

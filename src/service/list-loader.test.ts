@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedService, settle } from '@/host/testing/test-host'
+import { createScriptedService, settle } from '@/screen/testing/test-app'
 import { createListLoader, NO_MORE_ROWS } from './list-loader'
 
 const rows = (...ids: number[]) => ids.map((id) => ({ id }))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { HttpApi, HttpRequest } from '@/host/types'
+import type { HttpApi, HttpRequest } from '@/host/http/definitions'
 import { TRANSPORT_FAILURE_CODE, TRANSPORT_FAILURE_MESSAGE } from './envelope'
 import { withQuery } from './query'
 import { createServiceClient } from './service-client'

@@ -1,11 +1,19 @@
-import type { HttpApi, LogApi } from '@/host/types'
+import type { HttpApi } from '@/host/http/definitions'
+import type { LogApi } from '@/host/log/definitions'
 import { isEnvelope, normaliseEnvelope, transportFailure, type ServiceResponse } from './envelope'
 import { formBody, withQuery, type QueryRecord } from './query'
 import { maskAddress, maskAnswer, maskFields, maskRawText } from './secret-mask'
 
+export interface RequestOptions {
+  /** Callers asking for the same address while its answer is on the way all get that one answer. */
+  shared?: boolean
+  /** The answer is handed over even when the screen that asked has closed meanwhile. */
+  detached?: boolean
+}
+
 export interface ServiceClient {
-  get<T = any>(address: string): Promise<ServiceResponse<T>>
-  post<T = any>(address: string, fields?: QueryRecord): Promise<ServiceResponse<T>>
+  get<T = any>(address: string, options?: RequestOptions): Promise<ServiceResponse<T>>
+  post<T = any>(address: string, fields?: QueryRecord, options?: RequestOptions): Promise<ServiceResponse<T>>
   /**
    * A form POST to a service that answers something other than the envelope (the OCR service's
    * JSON, the loan service's bare string tokens). Resolves to null when no answer came.
@@ -76,9 +84,23 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     return answer
   }
 
+  const inFlight = new Map<string, Promise<ServiceResponse>>()
+  function sendShared(method: 'GET' | 'POST', address: string, fields?: QueryRecord): Promise<ServiceResponse> {
+    const key = method + ' ' + address + (fields ? '?' + formBody(fields) : '')
+    let pending = inFlight.get(key)
+    if (!pending) {
+      pending = send(method, address, fields)
+      inFlight.set(key, pending)
+      void pending.finally(() => inFlight.delete(key))
+    }
+    return pending
+  }
+  const request = (method: 'GET' | 'POST', address: string, fields: QueryRecord | undefined, options?: RequestOptions) =>
+    options?.shared ? sendShared(method, address, fields) : send(method, address, fields)
+
   return {
-    get: (address) => send('GET', address),
-    post: (address, fields) => send('POST', address, fields ?? {}),
+    get: (address, options) => request('GET', address, undefined, options),
+    post: (address, fields, options) => request('POST', address, fields ?? {}, options),
     postRaw: (address, fields) => sendRaw(address, fields ?? {}),
     withQuery,
   }

@@ -1,3 +1,6 @@
+// fixed, not a deployment setting: the channel of the platform's loan products in requests
+export const PRODUCT_CHANNEL_ID = 2
+
 /** Deployment settings, read at start from `config.json` beside index.html over these defaults. */
 export interface Settings {
   host: string

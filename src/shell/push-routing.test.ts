@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/host/testing/test-host'
-import { toPushNotification } from '@/host/push-payload'
-import type { PushNotification } from '@/host/types'
+import { createTestApp } from '@/screen/testing/test-app'
+import { toPushNotification } from '@/host/push/payload'
+import type { PushNotification } from '@/host/push/definitions'
 import { routePushes } from './push-routing'
 import { noticePage, noticeTitle } from './notice/notice'
 

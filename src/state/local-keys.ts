@@ -1,4 +1,6 @@
-import type { CredentialStore, KeyStore, PreferenceStore } from '@/host/types'
+import type { CredentialStore } from '@/host/credentials/definitions'
+import type { PreferenceStore } from '@/host/preferences/definitions'
+import type { KeyStore } from '@/host/stores/definitions'
 
 /** Keys of the persistent local store. */
 export type LocalKey = 'user' | 'gesturePs' | 'gesturePsValue' | 'bankInfo' | 'pageFrom' | 'ssDialogParam'

@@ -1,4 +1,4 @@
-import type { CredentialStore } from '@/host/types'
+import type { CredentialStore } from '@/host/credentials/definitions'
 
 /** The pair that the last successful login sent, kept for the gesture lock's login. */
 export interface LoginParam {

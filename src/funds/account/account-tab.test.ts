@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle } from '@/host/testing/test-host'
+import { createTestApp, settle } from '@/screen/testing/test-app'
 import { GUIDE_PREFERENCE, LOG_IN_TITLE, NOT_VERIFIED, useAccountTab } from './account-tab'
 
 const member = (fields: Record<string, unknown> = {}) => ({

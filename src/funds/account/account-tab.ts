@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
-import { ACCOUNT_SNAPSHOT } from '@/security/session/login-check'
+import { ACCOUNT_SNAPSHOT } from '@/service/endpoints'
 import type { UserRecord } from '@/state/user-cache'
+import { LOADING_PROGRESS } from '@/ui/progress-texts'
 import { groupedMoney, sentDecimalText } from '../money-formats'
 import { BANK_CARD_LIST } from '../endpoints'
 import {
@@ -91,7 +92,7 @@ export function useAccountTab(ctx: ScreenContext) {
   async function fetchBankCard(): Promise<void> {
     const fetch = ++latestCardFetch
     cardFetchesOpen++
-    ctx.dialogs.showProgress({ title: '加载中', text: '请稍后...' })
+    ctx.dialogs.showProgress(LOADING_PROGRESS)
     const answer = await ctx.service.get(BANK_CARD_LIST)
     if (--cardFetchesOpen === 0) ctx.dialogs.hideProgress()
     if (answer.success && fetch === latestCardFetch) ctx.store.set('bankInfo', JSON.stringify(answer.data))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { areaList } from '@vant/area-data'
-import { createTestApp } from '@/host/testing/test-host'
+import { createTestApp } from '@/screen/testing/test-app'
 import type { BankCardEntry } from '@/funds/types'
 import { useBankCardView } from './bank-card-view'
 

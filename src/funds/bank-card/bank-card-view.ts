@@ -5,7 +5,6 @@ import type { BankCardEntry, BankCardRecord } from '@/funds/types'
 import { isWebAddress } from '@/ui/safe-url'
 import { branchAddress, type DivisionList } from './branch-address'
 
-export const UNBIND_WINDOW = 'unbindCard'
 
 /** The card view: the first bound card, its branch's address and the way to unbinding. */
 export function useBankCardView(ctx: ScreenContext, divisions: DivisionList) {
@@ -28,5 +27,5 @@ export function useBankCardView(ctx: ScreenContext, divisions: DivisionList) {
   /** The logo's address, when the service gave a web address. */
   const logoOf = (entry: BankCardEntry) => (isWebAddress(entry.bankPicPath) ? entry.bankPicPath : '')
 
-  return { card, address, loaded, load, logoOf, unbind: () => ctx.windows.open(UNBIND_WINDOW) }
+  return { card, address, loaded, load, logoOf, unbind: () => ctx.windows.open('unbindCard') }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, settle } from '@/host/testing/test-host'
+import { createTestApp, settle } from '@/screen/testing/test-app'
 import { missingPhotoText, pictureTypeOf, useUnbindCard, type PhotoSide } from './unbind-card'
 
 const FRONT = 'data:image/png;base64,RlJPTlQ='

@@ -1,9 +1,12 @@
 import { reactive, ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
-import type { FrameGroupHandle } from '@/host/windows/types'
+import type { FrameGroupHandle } from '@/host/windows/definitions'
 import { PLANS_IN_PROGRESS } from '@/funds/endpoints'
 import { planSums, plansOf, summaryBand } from './plan-rules'
-import { HEADER_HEIGHT, INVEST_RECORD_FRAMES, INVEST_RECORD_GROUP, SUMMARY_BAND_HEIGHT } from './windows'
+import { TITLE_BAR_HEIGHT } from '@/ui/title-bar'
+
+/** Height of the summary band under the title bar; the record frames lie below both. */
+export const SUMMARY_BAND_HEIGHT = 76
 
 export const RECORD_TABS = ['进行中', '已完成'] as const
 
@@ -15,13 +18,13 @@ export function useInvestRecord(ctx: ScreenContext) {
 
   function openFrames(): void {
     group = ctx.windows.openFrameGroup({
-      name: INVEST_RECORD_GROUP,
-      frames: INVEST_RECORD_FRAMES.map((name) => ({ name })),
+      name: 'investRecordFrameGroup',
+      frames: (['investRecordFrame1', 'investRecordFrame2'] as const).map((name) => ({ name })),
       index: 0,
       swipe: true,
       // the completed plans are asked for only when the member first looks at them
       preload: false,
-      rect: { top: HEADER_HEIGHT + SUMMARY_BAND_HEIGHT },
+      rect: { top: TITLE_BAR_HEIGHT + SUMMARY_BAND_HEIGHT },
     })
     group?.onChange((index) => {
       current.value = index

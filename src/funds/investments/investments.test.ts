@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, settle } from '@/host/testing/test-host'
-import type { GroupEntry } from '@/host/windows/types'
+import { createTestApp, settle } from '@/screen/testing/test-app'
+import type { GroupEntry } from '@/host/windows/definitions'
 import { useInvestRecord } from './invest-record'
 import { useMyInvestments } from './my-investments'
 import { usePlanCards } from './plan-cards'

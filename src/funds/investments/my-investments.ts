@@ -2,7 +2,6 @@ import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import { PLANS_IN_PROGRESS } from '@/funds/endpoints'
 import { planSums, plansOf, toComeLine } from './plan-rules'
-import { INVEST_RECORD_WINDOW, TRANSACTIONS_WINDOW } from './windows'
 
 /** The investments entry screen: principal and interest still to come beside the record entry. */
 export function useMyInvestments(ctx: ScreenContext) {
@@ -10,7 +9,7 @@ export function useMyInvestments(ctx: ScreenContext) {
 
   async function start(): Promise<void> {
     // both entries open at once when their code is already here
-    for (const name of [INVEST_RECORD_WINDOW, TRANSACTIONS_WINDOW, 'jymxFrame']) ctx.windows.prefetch(name)
+    for (const name of ['investRecord_new', 'jymx', 'jymxFrame'] as const) ctx.windows.prefetch(name)
     const answer = await ctx.service.get(PLANS_IN_PROGRESS)
     if (!answer.success) {
       ctx.dialogs.toast(answer.message)
@@ -20,13 +19,13 @@ export function useMyInvestments(ctx: ScreenContext) {
   }
 
   function openRecords(): void {
-    ctx.windows.open(INVEST_RECORD_WINDOW)
+    ctx.windows.open('investRecord_new')
   }
 
   function openTransactions(): void {
     // the transaction records start without a filter carried over from elsewhere
     ctx.store.remove('ssDialogParam')
-    ctx.windows.open(TRANSACTIONS_WINDOW)
+    ctx.windows.open('jymx')
   }
 
   return { toCome, start, openRecords, openTransactions, close: () => ctx.windows.close() }

@@ -3,7 +3,6 @@ import type { ScreenContext } from '@/screen/screen-context'
 import type { PlanRecord } from '@/funds/types'
 import { PLANS_COMPLETED, PLANS_IN_PROGRESS } from '@/funds/endpoints'
 import { expectedInterestText, plansOf, remainingDaysOf } from './plan-rules'
-import { INVEST_RECORD_FRAMES, PRODUCT_INFO_WINDOW } from './windows'
 
 /** One card of the record frames, ready to show. */
 export interface PlanCard {
@@ -46,7 +45,7 @@ export type PlanKind = 'running' | 'completed'
 
 /** The first record frame lists the plans in progress, the second the completed ones. */
 export const planKindOfFrame = (frameName: string): PlanKind =>
-  frameName === INVEST_RECORD_FRAMES[1] ? 'completed' : 'running'
+  frameName === 'investRecordFrame2' ? 'completed' : 'running'
 
 /** A record frame: its plans, loaded once when it is first shown; no paging or refresh. */
 export function usePlanCards(ctx: ScreenContext, kind: PlanKind) {
@@ -64,7 +63,7 @@ export function usePlanCards(ctx: ScreenContext, kind: PlanKind) {
   }
 
   function open(card: PlanCard): void {
-    ctx.windows.open(PRODUCT_INFO_WINDOW, { productId: card.productId })
+    ctx.windows.open('productInfo', { productId: card.productId })
   }
 
   return { cards, loaded, start, open }

@@ -3,7 +3,8 @@ import type { ScreenContext } from '@/screen/screen-context'
 import { createListLoader } from '@/service/list-loader'
 import { POINT_HISTORY } from '../endpoints'
 import { filterOfFrame, ledgerRows, type LedgerRow } from './ledger-rules'
-import { LEDGER_PAGE_SIZE } from './windows'
+
+const PAGE_SIZE = 100
 
 export const BALANCE_BEFORE_ANSWER = '0.00元'
 
@@ -17,7 +18,7 @@ export function useLedgerList(ctx: ScreenContext) {
     service: ctx.service,
     toast: (text) => ctx.dialogs.toast(text),
     endpoint: POINT_HISTORY,
-    pageSize: LEDGER_PAGE_SIZE,
+    pageSize: PAGE_SIZE,
     // before the empty check, so that an empty page updates the balance too
     onData(data) {
       answered.value = true

@@ -1,3 +1,4 @@
+import type { FrameGroups } from '@/screen-names'
 import type { PointRecord } from '../types'
 import type { FundsStampKind } from '../stamps/stamp-kinds'
 import type { FundsRecordRow } from '../records/record-row'
@@ -60,7 +61,7 @@ export interface LedgerFilter {
   index: number
   cell: string
   event: LedgerEvent
-  frame: string
+  frame: FrameGroups['jymxLists']
   /** Filter lists show a notice while nothing has passed; the all-types list does not. */
   notice: boolean
   rule: Rule

@@ -1,7 +1,7 @@
 import type { ScreenContext } from '@/screen/screen-context'
-import type { FrameGroupHandle } from '@/host/windows/types'
+import type { FrameGroupHandle } from '@/host/windows/definitions'
 import { LEDGER_FILTERS } from './ledger-rules'
-import { FILTER_PANEL, LEDGER_LISTS_GROUP, TITLE_BAR_HEIGHT } from './windows'
+import { TITLE_BAR_HEIGHT } from '@/ui/title-bar'
 
 /** The transaction-records window: the all-types list first, then the list of each chosen filter. */
 export function useLedgerScreen(ctx: ScreenContext) {
@@ -10,7 +10,7 @@ export function useLedgerScreen(ctx: ScreenContext) {
   function start(): void {
     // a filter's frame is created the first time it is shown and kept until the window closes
     lists = ctx.windows.openFrameGroup({
-      name: LEDGER_LISTS_GROUP,
+      name: 'jymxLists',
       frames: LEDGER_FILTERS.map((filter) => ({ name: filter.frame })),
       index: 0,
       swipe: false,
@@ -18,11 +18,11 @@ export function useLedgerScreen(ctx: ScreenContext) {
       rect: { top: TITLE_BAR_HEIGHT },
     })
     for (const filter of LEDGER_FILTERS) ctx.events.on(filter.event, () => lists?.setIndex(filter.index))
-    ctx.windows.prefetch(FILTER_PANEL)
+    ctx.windows.prefetch('ssDialog')
   }
 
   function openFilters(): void {
-    if (!ctx.windows.isFrameOpen(FILTER_PANEL)) ctx.windows.openFrame(FILTER_PANEL, {}, { top: TITLE_BAR_HEIGHT })
+    if (!ctx.windows.isFrameOpen('ssDialog')) ctx.windows.openFrame('ssDialog', {}, { top: TITLE_BAR_HEIGHT })
   }
 
   return { start, openFilters, close: () => ctx.windows.close() }

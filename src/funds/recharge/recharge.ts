@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
+import { PRODUCT_CHANNEL_ID } from '@/service/settings'
 import { BANK_CARD_LIST, BANK_LIMITS } from '../endpoints'
 import type { BankLimitRow } from '../types'
 import {
@@ -12,16 +13,8 @@ import {
   matchingLimit,
   rechargeFault,
 } from './recharge-rules'
-import {
-  BIND_CARD_WINDOW,
-  PAYMENT_WINDOW,
-  RECHARGE_LIMIT_DIALOG,
-  RECHARGE_RECORDS_WINDOW,
-  SUPPORTED_BANKS_WINDOW,
-} from './recharge-windows'
 
 export const START_RECHARGE = '/pay/rechargeRounte'
-const PRODUCT_CHANNEL_ID = 2
 
 /** Waiting for the cards, no card (add-card picture), the form, or nothing below the header. */
 export type RechargeView = 'waiting' | 'noCard' | 'form' | 'blank'
@@ -95,7 +88,7 @@ export function useRecharge(ctx: ScreenContext) {
     const fault = rechargeFault(text, singleLimit)
     if (fault === 'empty') return void ctx.dialogs.toast(ENTER_AMOUNT)
     if (fault === 'belowMinimum') return void ctx.dialogs.toast(BELOW_MINIMUM)
-    if (fault === 'overLimit') return void ctx.windows.openFrame(RECHARGE_LIMIT_DIALOG)
+    if (fault === 'overLimit') return void ctx.windows.openFrame('rechargeDialog')
     sending = true
     ctx.dialogs.showProgress({ title: '充值中', text: '请稍后...' })
     const answer = await ctx.service.post<{ relativeUrl?: string }>(START_RECHARGE, {
@@ -106,7 +99,7 @@ export function useRecharge(ctx: ScreenContext) {
     ctx.dialogs.hideProgress()
     sending = false
     if (!answer.success) return void ctx.dialogs.toast(answer.message)
-    ctx.windows.open(PAYMENT_WINDOW, { url: answer.data?.relativeUrl ?? '' })
+    ctx.windows.open('rechargeRounte', { url: answer.data?.relativeUrl ?? '' })
   }
 
   /** The back arrow and the back key: the account figures catch up once the member leaves. */
@@ -128,8 +121,8 @@ export function useRecharge(ctx: ScreenContext) {
     clearAmount: () => void (amount.value = ''),
     confirm,
     leave,
-    openRecords: () => ctx.windows.open(RECHARGE_RECORDS_WINDOW),
-    openSupportedBanks: () => ctx.windows.open(SUPPORTED_BANKS_WINDOW),
-    addCard: () => ctx.windows.open(BIND_CARD_WINDOW),
+    openRecords: () => ctx.windows.open('rechargeRecord'),
+    openSupportedBanks: () => ctx.windows.open('xeb'),
+    addCard: () => ctx.windows.open('bindBankCard'),
   }
 }

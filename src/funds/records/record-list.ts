@@ -1,8 +1,8 @@
 import type { ScreenContext } from '@/screen/screen-context'
 import { createListLoader } from '@/service/list-loader'
-import { PRODUCT_CHANNEL_ID } from '@/products/types'
+import { PRODUCT_CHANNEL_ID } from '@/service/settings'
 import { recordCards, type RecordCard } from './record-rules'
-import { RECORD_LISTS, RECORD_PAGE_SIZE } from './windows'
+import { RECORD_LISTS, RECORD_PAGE_SIZE } from './record-kinds'
 
 /** The recharge or withdrawal list, by the frame's name: ten cards a page, each with its seal. */
 export function useRecordList(ctx: ScreenContext) {

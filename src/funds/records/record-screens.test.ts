@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, settle } from '@/host/testing/test-host'
+import { createTestApp, settle } from '@/screen/testing/test-app'
 import { useRecordList } from './record-list'
 import { useRecordsScreen } from './records-screen'
 

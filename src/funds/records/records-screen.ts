@@ -1,5 +1,6 @@
 import type { ScreenContext } from '@/screen/screen-context'
-import { RECORD_WINDOWS, TITLE_BAR_HEIGHT } from './windows'
+import { TITLE_BAR_HEIGHT } from '@/ui/title-bar'
+import { RECORD_WINDOWS } from './record-kinds'
 
 /** A record window: its title over its list frame; the back arrow closes it. */
 export function useRecordsScreen(ctx: ScreenContext) {

@@ -8,9 +8,9 @@ import {
   WITHDRAWAL_RECORDS,
 } from '@/funds/endpoints'
 import { plansOf } from '@/funds/investments/plan-rules'
-import { ACCOUNT_SNAPSHOT } from '@/security/session/login-check'
+import { ACCOUNT_SNAPSHOT } from '@/service/endpoints'
 import type { UserRecord } from '@/state/user-cache'
-import { PRODUCT_CHANNEL_ID } from '@/products/types'
+import { PRODUCT_CHANNEL_ID } from '@/service/settings'
 import { fundsFigures, type AccountFigures, type FundsSources, type SourceName } from './funds-totals'
 import { localDateOf } from './membership'
 import { answered, isSettled, REFUSED, WAITING, type SourceState } from './source-state'

@@ -1,14 +1,12 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
+import { PRODUCT_CHANNEL_ID } from '@/service/settings'
+import { LOADING_PROGRESS } from '@/ui/progress-texts'
 import { AVAILABLE_BALANCE, BANK_CARD_LIST } from '../endpoints'
 import { firstCard } from '../bank-card-rules'
-import { BIND_CARD_WINDOW } from '../recharge/recharge-windows'
 import { ENTER_AMOUNT, ENTER_TRADE_PASSWORD, FEE_FREE, payoutBankText, withdrawFeeText } from './withdraw-rules'
 
 export const APPLY_WITHDRAWAL = '/account/withdrawApply'
-export const FEE_DIALOG = 'withdrawDialog'
-export const WITHDRAWAL_RECORDS_WINDOW = 'withdrawRecord'
-const PRODUCT_CHANNEL_ID = 2
 
 /** Loading, no card (add-card picture), the form, or nothing below the header after a refusal. */
 export type WithdrawView = 'loading' | 'noCard' | 'form' | 'blank'
@@ -33,7 +31,7 @@ export function useWithdraw(ctx: ScreenContext) {
   async function buildForm(): Promise<void> {
     const current = ++build
     view.value = 'loading'
-    ctx.dialogs.showProgress({ title: '加载中', text: '请稍后...' })
+    ctx.dialogs.showProgress(LOADING_PROGRESS)
     const cards = await ctx.service.get(BANK_CARD_LIST)
     if (current !== build) return
     if (!cards.success) return refused(cards.message)
@@ -111,8 +109,8 @@ export function useWithdraw(ctx: ScreenContext) {
     takeAll: () => onAmountInput(available),
     setTradePassword: (text: string) => void (tradePassword.value = text),
     apply,
-    openFeeNotes: () => ctx.windows.openFrame(FEE_DIALOG),
-    openRecords: () => ctx.windows.open(WITHDRAWAL_RECORDS_WINDOW),
-    addCard: () => ctx.windows.open(BIND_CARD_WINDOW),
+    openFeeNotes: () => ctx.windows.openFrame('withdrawDialog'),
+    openRecords: () => ctx.windows.open('withdrawRecord'),
+    addCard: () => ctx.windows.open('bindBankCard'),
   }
 }

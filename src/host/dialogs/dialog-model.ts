@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { DialogsApi, ProgressOptions, PromptResult, ToastOptions } from '../types'
+import type { DialogsApi, ProgressOptions, PromptResult, ToastOptions } from './definitions'
 
 export interface OpenDialog {
   id: number

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { ToastOptions } from '../types'
+import type { ToastOptions } from './definitions'
 
 export interface ShownToast extends Required<ToastOptions> {
   id: number

@@ -3,14 +3,14 @@ import { Scope } from './scope'
 import type {
   FrameEntry,
   FrameGroupHandle,
-  FrameGroupSpec,
+  FrameGroupOptions,
   GroupEntry,
   Params,
   Rect,
   ScreenEntry,
   SlidePaneState,
   WindowEntry,
-} from './types'
+} from './definitions'
 
 export interface WindowManagerOptions {
   /** Whether a screen of that name exists; unknown names are reported, never opened. */
@@ -40,8 +40,6 @@ export class WindowManager {
     stack: [],
     pane: { locked: true, opened: false },
   }) as ManagerState
-  /** Names of every window and frame opened, in order; kept for tests and diagnostics. */
-  readonly history: string[] = []
   private nextId = 1
   private groupListeners = new Map<GroupEntry, Set<(index: number) => void>>()
 
@@ -119,7 +117,6 @@ export class WindowManager {
       scope: markRaw(new Scope()),
       rect,
     }
-    this.history.push(name)
     owner.layers.push({ type: 'frame', frame })
     return true
   }
@@ -137,28 +134,28 @@ export class WindowManager {
 
   // ---- frame groups
 
-  openFrameGroup(windowId: number, spec: FrameGroupSpec): FrameGroupHandle | null {
+  openFrameGroup(windowId: number, options: FrameGroupOptions): FrameGroupHandle | null {
     const owner = this.windowById(windowId)
     if (!owner) return null
-    const unknown = spec.frames.find((f) => !this.options.isKnown(f.name))
+    const unknown = options.frames.find((f) => !this.options.isKnown(f.name))
     if (unknown) {
       this.options.onUnknown(unknown.name)
       return null
     }
-    this.removeGroupNamed(owner, spec.name)
+    this.removeGroupNamed(owner, options.name)
     const group: GroupEntry = {
-      name: spec.name,
+      name: options.name,
       windowId: owner.id,
-      rect: spec.rect ?? {},
-      slots: spec.frames.map((f) => ({ name: f.name, params: f.params ?? {}, entry: null })),
-      index: clampIndex(spec.index ?? 0, spec.frames.length),
-      swipe: spec.swipe ?? true,
-      preload: spec.preload ?? false,
+      rect: options.rect ?? {},
+      slots: options.frames.map((f) => ({ name: f.name, params: f.params ?? {}, entry: null })),
+      index: clampIndex(options.index ?? 0, options.frames.length),
+      swipe: options.swipe ?? true,
+      preload: options.preload ?? false,
     }
     owner.layers.push({ type: 'group', group })
-    const live = this.findGroup(spec.name)!
+    const live = this.findGroup(options.name)!
     this.loadAround(live)
-    return this.groupHandle(spec.name)
+    return this.groupHandle(options.name)
   }
 
   group(name: string): FrameGroupHandle | null {
@@ -216,7 +213,6 @@ export class WindowManager {
 
   private makeWindow(name: string, params: Params, placement: WindowEntry['placement']): WindowEntry {
     const id = this.nextId++
-    this.history.push(name)
     return {
       id,
       name,
@@ -278,7 +274,6 @@ export class WindowManager {
     for (const i of wanted) {
       const slot = group.slots[i]
       if (!slot || slot.entry) continue
-      this.history.push(slot.name)
       slot.entry = {
         id: this.nextId++,
         name: slot.name,

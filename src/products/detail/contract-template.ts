@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
-import { LOADING, productIdOf } from './product-detail-load'
+import { LOADING_PROGRESS } from '@/ui/progress-texts'
+import { productIdOf } from './product-detail-load'
 
 interface TemplateAnswer {
   agreementTemplate?: { agreementContent?: unknown } | null
@@ -12,7 +13,7 @@ export function useContractTemplate(ctx: ScreenContext) {
   const loaded = ref(false)
 
   async function start(): Promise<void> {
-    ctx.dialogs.showProgress(LOADING)
+    ctx.dialogs.showProgress(LOADING_PROGRESS)
     const answer = await ctx.service.get<TemplateAnswer>(
       ctx.service.withQuery('/product/productAgreementTemplate', { productId: productIdOf(ctx.params) ?? '' }),
     )

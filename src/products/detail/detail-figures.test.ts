@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   amountEntry,
-  dayCount,
-  expectedIncome,
   incomePerTenThousand,
   isSoldOut,
   progressPercent,
@@ -13,24 +11,6 @@ import {
 } from './detail-figures'
 
 describe('income figures', () => {
-  it.each([
-    [5000, 12, 90, '147.95'],
-    [100, 12, 90, '2.96'],
-    [0, 12, 90, '0'],
-    [100000, 12, 180, '5917.81'],
-    // 1000 × 7.3 × 30 / 36500 is exactly 6, which binary floats miss
-    [1000, 7.3, 30, '6.00'],
-    // exactly 1.005: half-up, where binary floats would give 1.00
-    [365, 0.5, 201, '1.01'],
-  ])('%s yuan at %s %% over %s days earns %s', (amount, rate, days, income) => {
-    expect(expectedIncome(amount, rate, days)).toBe(income)
-  })
-
-  it('earns nothing without a rate or a term', () => {
-    expect(expectedIncome(5000, undefined, 90)).toBe('0')
-    expect(expectedIncome(5000, 12, null)).toBe('0')
-  })
-
   it.each([
     ['99', '0'],
     ['100', '2.96'],
@@ -52,18 +32,6 @@ describe('income figures', () => {
 })
 
 describe('term figures', () => {
-  it.each([
-    ['180天', 180],
-    ['3天', 3],
-    ['15天', 15],
-    ['天', null],
-    ['', null],
-    [undefined, null],
-    ['abc天', null],
-  ])('the term %j counts %j days', (term, days) => {
-    expect(dayCount(term)).toBe(days)
-  })
-
   it.each([
     [30, '3天'],
     [3, '3天'],

@@ -1,4 +1,5 @@
 import { decimal, groupThousands, oneDecimal, toDecimal, twoDecimals } from '@/ui/money'
+import { expectedIncome } from '../product-rules'
 import type { ProductStatus } from '../types'
 
 /** Shown where a figure has not arrived, so a failed load never passes for real figures. */
@@ -7,20 +8,8 @@ export const NO_FIGURE = '--'
 /** Units are sold in hundreds of yuan; a typed amount below one unit earns nothing. */
 export const SMALLEST_TYPED_AMOUNT = 100
 
-/** The day count of a term such as "180天": the text without its last character. */
-export function dayCount(maturityDuration: unknown): number | null {
-  if (typeof maturityDuration !== 'string' || maturityDuration.length < 2) return null
-  const days = toDecimal(maturityDuration.slice(0, -1))
-  return days === null ? null : Number(days)
-}
-
-/** Expected income of an amount over the term: "0" for nothing invested, else two decimals. */
-export function expectedIncome(amount: unknown, interest: unknown, days: number | null): string {
-  const money = toDecimal(amount)
-  const rate = toDecimal(interest)
-  if (money === null || money.eq(0) || rate === null || days === null) return '0'
-  return twoDecimals(money.times(rate).times(days).div(36500))
-}
+/** What the calculator shows while there is no income to count. */
+export const NO_INCOME = '0'
 
 const LONGEST_AMOUNT = 9
 
@@ -33,8 +22,8 @@ export function amountEntry(text: string): string {
 /** Expected income of a typed amount: nothing below one unit, or for text that is no amount. */
 export function typedIncome(text: string, interest: unknown, days: number | null): string {
   const money = toDecimal(text)
-  if (money === null || money.lt(SMALLEST_TYPED_AMOUNT)) return '0'
-  return expectedIncome(money, interest, days)
+  if (money === null || money.lt(SMALLEST_TYPED_AMOUNT)) return NO_INCOME
+  return expectedIncome(money, interest, days) ?? NO_INCOME
 }
 
 /** Income of 10,000 yuan over the term at the given rate, two decimals. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createTestApp, settle } from '@/host/testing/test-host'
+import { createTestApp, settle } from '@/screen/testing/test-app'
 import { SCREEN_CONTEXT } from '@/screen/screen-context'
 import { drag } from '@/ui/testing/touch'
 import type { ProductDetail } from '../types'
@@ -49,6 +49,22 @@ describe('product detail frame figures', () => {
     })
     expect(frame.stamp.value).toBeNull()
   })
+
+  it.each([
+    ['90天', '246.58', '9天', '2.96'],
+    // a term sent without its unit is still days, not the text less its last digit
+    ['90', '246.58', '9天', '2.96'],
+    ['17', '46.58', '1.7天', '0.56'],
+    ['3个月', '--', '--', '0'],
+  ])(
+    'counts the term %j: %s per 10,000 yuan, offered for %s, 100 yuan earn %s',
+    async (term, perTenThousand, tender, income) => {
+      const { frame } = await frameLogic({ maturityDuration: term })
+      expect([frame.figures.value.perTenThousand, frame.figures.value.tender]).toEqual([perTenThousand, tender])
+      frame.onRulerChange(100)
+      expect(frame.income.value).toBe(income)
+    },
+  )
 
   it.each([
     ['ENDED', 'ended'],

@@ -1,15 +1,14 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
-import { rateLine } from '../product-rules'
+import { expectedIncome, rateLine, termDays } from '../product-rules'
 import type { ProductDetail } from '../types'
 import {
   amountEntry,
   countText,
-  dayCount,
-  expectedIncome,
   incomePerTenThousand,
   isSoldOut,
   NO_FIGURE,
+  NO_INCOME,
   progressPercent,
   stampOf,
   tenderPeriod,
@@ -28,7 +27,7 @@ export function useProductInfoFrame(ctx: ScreenContext) {
   const income = ref('0')
   const guideShown = ref(false)
 
-  const days = computed(() => dayCount(product.value?.maturityDuration))
+  const days = computed(() => termDays(product.value?.maturityDuration))
   const figures = computed(() => {
     const p = product.value
     return {
@@ -57,7 +56,7 @@ export function useProductInfoFrame(ctx: ScreenContext) {
   /** The ruler moved (or reported its start): the field follows it. */
   function onRulerChange(value: number): void {
     amountText.value = String(value)
-    income.value = expectedIncome(value, product.value?.interest, days.value)
+    income.value = expectedIncome(value, product.value?.interest, days.value) ?? NO_INCOME
   }
 
   /** A key in the amount field; the ruler stays where it is. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, settle } from '@/host/testing/test-host'
+import { createTestApp, settle } from '@/screen/testing/test-app'
 import { useProductInfo } from './product-info'
 import { productAnswer, productRecord } from './test-fixtures'
 

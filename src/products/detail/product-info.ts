@@ -1,9 +1,11 @@
 import { computed, shallowRef } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
+import { NOT_LOGGED_IN_CODE } from '@/service/envelope'
+import { LOADING_PROGRESS } from '@/ui/progress-texts'
 import { PURCHASE_WINDOW } from '../purchase/purchase-windows'
 import type { ProductDetail } from '../types'
 import { isSoldOut } from './detail-figures'
-import { LOADING, loadProductDetail, productIdOf } from './product-detail-load'
+import { loadProductDetail, productIdOf } from './product-detail-load'
 import {
   BUY_BAR_HEIGHT,
   LOGIN_WINDOW,
@@ -18,7 +20,6 @@ interface BuyPermission {
   hasPayPassword?: boolean
 }
 
-const NOT_LOGGED_IN = 3
 
 /** The product detail window: its record, the buy bar and the decision behind "立即抢购". */
 export function useProductInfo(ctx: ScreenContext) {
@@ -51,14 +52,14 @@ export function useProductInfo(ctx: ScreenContext) {
       return
     }
     asking = true
-    ctx.dialogs.showProgress(LOADING)
+    ctx.dialogs.showProgress(LOADING_PROGRESS)
     const answer = await ctx.service.get<BuyPermission>(
       ctx.service.withQuery('/product/isCanBuy', { productId: productIdOf(ctx.params) ?? String(record.id) }),
     )
     ctx.dialogs.hideProgress()
     asking = false
     if (!answer.success) {
-      if (answer.code === NOT_LOGGED_IN) ctx.windows.open(LOGIN_WINDOW)
+      if (answer.code === NOT_LOGGED_IN_CODE) ctx.windows.open(LOGIN_WINDOW)
       else ctx.dialogs.toast(answer.message)
       return
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/host/testing/test-host'
+import { createTestApp } from '@/screen/testing/test-app'
 import { bannerView } from './banner-view'
 
 function openBanner(params: Record<string, unknown>) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settle } from '@/host/testing/test-host'
+import { settle } from '@/screen/testing/test-app'
 import { openTab } from '../testing/tab-fixture'
 import { SAMPLE_FIGURES, SAMPLE_NEWCOMER } from './home-rules'
 import { useHome } from './home'

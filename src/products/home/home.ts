@@ -3,7 +3,7 @@ import type { IconName } from '@/ui/app-icons'
 import { ref, shallowRef } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import { PRODUCTS_TAB, TAB_GROUP } from '@/shell/tab-shell/tabs'
-import { PRODUCT_CHANNEL_ID } from '../types'
+import { PRODUCT_CHANNEL_ID } from '@/service/settings'
 import {
   bannersFrom,
   figuresFrom,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settle } from '@/host/testing/test-host'
+import { settle } from '@/screen/testing/test-app'
 import { openTab } from '../testing/tab-fixture'
 import { SAMPLE_NEWCOMER_CARD } from './list-rules'
 import { useProductList } from './product-list'

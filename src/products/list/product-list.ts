@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import { createListLoader } from '@/service/list-loader'
 import { PRODUCTS_TAB, TAB_GROUP } from '@/shell/tab-shell/tabs'
-import { PRODUCT_CHANNEL_ID } from '../types'
+import { PRODUCT_CHANNEL_ID } from '@/service/settings'
 import {
   newcomerCardFrom,
   productRowsFrom,

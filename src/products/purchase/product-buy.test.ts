@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, settle } from '@/host/testing/test-host'
+import { createTestApp, settle } from '@/screen/testing/test-app'
 import type { ProductDetail, UsableVoucher } from '@/products/types'
 import { useProductBuy } from './product-buy'
 import { useVoucherChooser } from './voucher-chooser'
@@ -90,6 +90,16 @@ describe('typing the units', () => {
     expect(buy.choice.value).toBeNull()
     expect(buy.voucherBonus.value).toBe('')
     expect(service.requests.at(-1)!.address).toBe('http://service.test/api/ticket/usableDJQ?productId=7')
+  })
+
+  it.each([
+    ['90', '8.88'],
+    // a term that is no day count earns nothing rather than the income of its leading number of days
+    ['3个月', '0.00'],
+  ])('counts the term %j: 3 units earn %s', async (maturityDuration, income) => {
+    const { buy, type } = await openPurchase('52380.50', 3, { maturityDuration })
+    await type('3')
+    expect(buy.income.value).toBe(income)
   })
 
   it('sends nothing for an empty field or 0 and keeps the rest as it was', async () => {

@@ -2,13 +2,15 @@ import { computed, ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import type { ProductDetail, UsableVoucher } from '@/products/types'
 import { toDecimal, type Decimal } from '@/ui/money'
+import { LOADING_PROGRESS } from '@/ui/progress-texts'
 import {
-  expectedIncome,
   isUnitCount,
+  NO_INCOME,
   paymentOf,
   plainNumber,
   shortfallText,
   unitsForBalance,
+  unitsIncome,
   unitsOf,
 } from './purchase-figures'
 import {
@@ -55,7 +57,7 @@ export function useProductBuy(ctx: ScreenContext) {
   let available: Decimal | null = null
   const voucherCount = ref(0)
   const unitsText = ref('')
-  const income = ref('0.00')
+  const income = ref(NO_INCOME)
   const buyEnabled = ref(false)
   const choice = ref<VoucherChoice | null>(null)
 
@@ -73,7 +75,7 @@ export function useProductBuy(ctx: ScreenContext) {
   )
 
   async function loadBalance(): Promise<boolean> {
-    ctx.dialogs.showProgress({ title: '加载中', text: '请稍后...' })
+    ctx.dialogs.showProgress(LOADING_PROGRESS)
     const answer = await ctx.service.get<BalanceAnswer>(
       ctx.service.withQuery('/product/availableAndDjqCount', { productId }),
     )
@@ -106,11 +108,8 @@ export function useProductBuy(ctx: ScreenContext) {
   function onUnitsInput(text: string): void {
     unitsText.value = text
     const units = unitsOf(text)
-    if (!isUnitCount(units)) {
-      income.value = '0.00'
-      return
-    }
-    income.value = expectedIncome(units, product.interest, product.maturityDuration)
+    income.value = unitsIncome(units, product.interest, product.maturityDuration)
+    if (!isUnitCount(units)) return
     if (units > Number(product.remainingAmount)) {
       ctx.dialogs.toast(TOO_MANY_UNITS)
       buyEnabled.value = false

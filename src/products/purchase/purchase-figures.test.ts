@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decimal } from '@/ui/money'
-import {
-  expectedIncome,
-  paymentOf,
-  plainNumber,
-  shortfallText,
-  termDays,
-  unitsForBalance,
-  unitsOf,
-} from './purchase-figures'
+import { paymentOf, plainNumber, shortfallText, unitsForBalance, unitsIncome, unitsOf } from './purchase-figures'
 
 describe('units typed into the field', () => {
   it.each([
@@ -27,18 +19,6 @@ describe('units typed into the field', () => {
   })
 })
 
-describe('term days', () => {
-  it.each([
-    ['90天', 90],
-    ['365天', 365],
-    ['7', 7],
-    ['', 0],
-    [null, 0],
-  ])('%s counts %d days', (term, days) => {
-    expect(termDays(term)).toBe(days)
-  })
-})
-
 describe('expected income', () => {
   it.each([
     [3, 12, '90天', '8.88'],
@@ -52,8 +32,11 @@ describe('expected income', () => {
     [null, 12, '90天', '0.00'],
     [-3, 12, '90天', '0.00'],
     [3, 'n/a', '90天', '0.00'],
+    [3, 12, '', '0.00'],
+    // a term in months is no day count: no income rather than that of 3 days
+    [3, 12, '3个月', '0.00'],
   ])('%s units at %s%% for %s earn %s', (units, interest, term, income) => {
-    expect(expectedIncome(units, interest, term)).toBe(income)
+    expect(unitsIncome(units, interest, term)).toBe(income)
   })
 })
 

@@ -1,14 +1,12 @@
 import Big from 'big.js'
-import { decimal, groupThousands, toDecimal, twoDecimals, type Decimal } from '@/ui/money'
+import { decimal, groupThousands, toDecimal, type Decimal } from '@/ui/money'
+import { expectedIncome, termDays } from '../product-rules'
 
 /** One unit of a product costs this many yuan. */
 export const UNIT_YUAN = 100
 
-/** The day count of a term such as "90天". */
-export function termDays(maturityDuration: unknown): number {
-  const days = Number.parseInt(String(maturityDuration ?? '').trim(), 10)
-  return Number.isFinite(days) ? days : 0
-}
+/** What the purchase screen shows while there is no income to count. */
+export const NO_INCOME = '0.00'
 
 /**
  * The units typed into the field: the whole-number part of what is there, or null when the
@@ -31,11 +29,10 @@ export function amountOf(units: number): Decimal {
   return decimal(units).times(UNIT_YUAN)
 }
 
-/** Expected income of the units: units × rate × days / 365, two decimals. */
-export function expectedIncome(units: number | null, interest: unknown, maturityDuration: unknown): string {
-  const rate = toDecimal(interest)
-  if (!isUnitCount(units) || rate === null) return '0.00'
-  return twoDecimals(decimal(units).times(rate).times(termDays(maturityDuration)).div(365))
+/** Expected income of the units over the term, as the purchase screen shows it. */
+export function unitsIncome(units: number | null, interest: unknown, maturityDuration: unknown): string {
+  if (!isUnitCount(units)) return NO_INCOME
+  return expectedIncome(amountOf(units), interest, termDays(maturityDuration)) ?? NO_INCOME
 }
 
 /** What the member pays: the units' amount less the value of the voucher used, if any. */

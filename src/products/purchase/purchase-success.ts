@@ -1,5 +1,6 @@
 import { decimal, toDecimal, twoDecimals } from '@/ui/money'
-import { termDays, UNIT_YUAN } from './purchase-figures'
+import { termDays } from '../product-rules'
+import { UNIT_YUAN } from './purchase-figures'
 
 /** The success screen's parameter record. */
 export interface PurchaseSuccessParams {
@@ -32,7 +33,8 @@ export function investedText(share: unknown, ticketValue: unknown): string {
 /** The shake lottery is offered for an amount that is a multiple of 5000 yuan over 90 days or more. */
 export function offersShake(share: unknown, dmaturityDuration: unknown): boolean {
   const amount = unitCount(share) * UNIT_YUAN
-  return amount > 0 && amount % 5000 === 0 && termDays(dmaturityDuration) >= 90
+  const days = termDays(dmaturityDuration)
+  return amount > 0 && amount % 5000 === 0 && days !== null && days >= 90
 }
 
 export interface TimelineStep {

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import type { UsableVoucher } from '@/products/types'
+import { LOADING_PROGRESS } from '@/ui/progress-texts'
 import { choiceOf, NO_VOUCHER, rowsOf, voucherExplanation } from './voucher-choice'
 import { CHECKED_TICKET_PARAM, VOUCHER_RULES_WINDOW } from './purchase-windows'
 
@@ -15,7 +16,7 @@ export function useVoucherChooser(ctx: ScreenContext) {
 
   async function load(): Promise<void> {
     face.value = 'loading'
-    ctx.dialogs.showProgress({ title: '加载中', text: '请稍后...' })
+    ctx.dialogs.showProgress(LOADING_PROGRESS)
     const answer = await ctx.service.get<{ list?: UsableVoucher[] }>(
       ctx.service.withQuery('/ticket/usableDJQ', { productId }),
     )

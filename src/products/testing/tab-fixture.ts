@@ -1,4 +1,4 @@
-import { createTestApp } from '@/host/testing/test-host'
+import { createTestApp } from '@/screen/testing/test-app'
 import type { ScreenContext } from '@/screen/screen-context'
 import { TAB_GROUP, TABS } from '@/shell/tab-shell/tabs'
 

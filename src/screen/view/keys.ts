@@ -10,7 +10,7 @@ export interface HostViewContext {
   app: AppContext
   dialogState: DialogState
   toastState: { current: ShownToast | null }
-  screens: Record<string, ScreenLoader>
+  screens: Readonly<Record<string, ScreenLoader | undefined>>
 }
 
 export const HOST_VIEW: InjectionKey<HostViewContext> = Symbol('host-view')

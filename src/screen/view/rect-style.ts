@@ -1,4 +1,4 @@
-import type { Rect } from '@/host/windows/types'
+import type { Rect } from '@/host/windows/definitions'
 
 export function rectStyle(rect: Rect): Record<string, string> {
   const px = (v: number | undefined) => `${v ?? 0}px`

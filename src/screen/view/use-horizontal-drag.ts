@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { useTouch } from '@/ui/use-touch'
 
 export interface HorizontalDragOptions {
   /** Whether a touch may start a drag now. */
@@ -9,37 +10,25 @@ export interface HorizontalDragOptions {
   release(offset: number, width: number): void
 }
 
-/**
- * A sideways drag that yields to vertical scrolling: the first few pixels decide the direction,
- * and only a sideways gesture moves anything.
- */
+/** A sideways drag that yields to vertical scrolling: only a gesture locked sideways moves anything. */
 export function useHorizontalDrag(options: HorizontalDragOptions) {
+  const touch = useTouch()
   const offset = ref(0)
-  const dragging = ref(false)
-  let startX = 0
-  let startY = 0
-  let horizontal: boolean | null = null
 
   return {
     offset,
-    dragging,
+    dragging: touch.touching,
     start(event: TouchEvent) {
-      if (!options.enabled()) return
-      startX = event.touches[0].clientX
-      startY = event.touches[0].clientY
-      horizontal = null
-      dragging.value = true
+      if (options.enabled()) touch.start(event)
     },
     move(event: TouchEvent) {
-      if (!dragging.value) return
-      const dx = event.touches[0].clientX - startX
-      const dy = event.touches[0].clientY - startY
-      if (horizontal === null && Math.abs(dx) + Math.abs(dy) > 6) horizontal = Math.abs(dx) > Math.abs(dy)
-      if (horizontal) offset.value = options.offset(dx)
+      if (!touch.touching.value) return
+      touch.move(event)
+      if (touch.isHorizontal()) offset.value = options.offset(touch.deltaX.value)
     },
     end(event: TouchEvent) {
-      if (!dragging.value) return
-      dragging.value = false
+      if (!touch.touching.value) return
+      touch.end()
       const moved = offset.value
       offset.value = 0
       options.release(moved, (event.currentTarget as HTMLElement | null)?.clientWidth || window.innerWidth)

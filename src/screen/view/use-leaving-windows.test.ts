@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { LEAVE_MS, useLeavingWindows } from './use-leaving-windows'
-import type { WindowEntry } from '@/host/windows/types'
+import type { WindowEntry } from '@/host/windows/definitions'
 
 const win = (id: number) => ({ id, name: `w${id}` }) as unknown as WindowEntry
 

@@ -1,5 +1,5 @@
 import { computed, shallowRef, watch } from 'vue'
-import type { WindowEntry } from '@/host/windows/types'
+import type { WindowEntry } from '@/host/windows/definitions'
 
 /** How long a closed window takes to slide away. */
 export const LEAVE_MS = 280

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, settle } from '@/host/testing/test-host'
+import { createTestApp, settle } from '@/screen/testing/test-app'
 import { loadLoginParam } from '@/state/login-param'
 import { useSmsLogin } from './login-sms'
 
-function openSmsLogin(below: string[] = ['login']) {
+function openSmsLogin(below: ScreenName[] = ['login']) {
   const t = createTestApp()
   t.host.windows.openSlideLayout('fixed', 'index')
   for (const name of below) t.openWindow(name)

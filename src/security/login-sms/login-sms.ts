@@ -4,9 +4,8 @@ import { useCodeCountdown } from '../code-countdown'
 import { isValidMobile, mobileDigits } from '../mobile-entry'
 import { useMobileField } from '../mobile-field'
 import { completeLogin, postLogin } from '../sign-in'
-import { LOGIN_TEXTS, LOGIN_WINDOW } from '../login/login'
+import { LOGIN_TEXTS } from '../login/login'
 
-export const SMS_LOGIN_WINDOW = 'login2'
 export const SEND_CODE_TEXT = '发送动态密码'
 /** The code login's answer counts only with this result code. */
 const CODE_ACCEPTED = 1
@@ -72,7 +71,7 @@ export function useSmsLogin(ctx: ScreenContext) {
       if (credentials?.mobile == null || credentials.password == null) {
         return ctx.dialogs.toast(SMS_LOGIN_TEXTS.refused)
       }
-      if (ctx.windows.isOpen(LOGIN_WINDOW)) ctx.windows.close(LOGIN_WINDOW)
+      if (ctx.windows.isOpen('login')) ctx.windows.close('login')
 
       const param = { mobile: String(credentials.mobile), password: String(credentials.password) }
       ctx.dialogs.showProgress({ title: SMS_LOGIN_TEXTS.progress })
@@ -80,7 +79,7 @@ export function useSmsLogin(ctx: ScreenContext) {
       ctx.dialogs.hideProgress()
       if (!login.success) return ctx.dialogs.toast(login.message || SMS_LOGIN_TEXTS.refused)
       await completeLogin(ctx, param)
-      ctx.windows.close(SMS_LOGIN_WINDOW)
+      ctx.windows.close('login2')
     } finally {
       loggingIn = false
     }
@@ -92,8 +91,8 @@ export function useSmsLogin(ctx: ScreenContext) {
     codeLink,
     sendCode,
     submit,
-    back: () => ctx.windows.close(SMS_LOGIN_WINDOW),
+    back: () => ctx.windows.close('login2'),
     openRegistration: () => ctx.windows.open('regist'),
-    openPasswordLogin: () => ctx.windows.open(LOGIN_WINDOW),
+    openPasswordLogin: () => ctx.windows.open('login'),
   }
 }

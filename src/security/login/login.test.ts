@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/host/testing/test-host'
+import type { ScreenName } from '@/screen-names'
+import { createTestApp } from '@/screen/testing/test-app'
 import { loadLoginParam } from '@/state/login-param'
 import { useLogin } from './login'
 
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
 
-function openLogin(params?: Record<string, unknown>, below: string[] = []) {
+function openLogin(params?: Record<string, unknown>, below: ScreenName[] = []) {
   const t = createTestApp()
   t.host.windows.openSlideLayout('fixed', 'index')
   for (const name of below) t.openWindow(name)

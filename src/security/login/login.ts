@@ -4,7 +4,6 @@ import { GROUPING_DELAY_MS, isLongEnoughForLogin, isValidMobile } from '../mobil
 import { useMobileField } from '../mobile-field'
 import { completeLogin, postLogin } from '../sign-in'
 
-export const LOGIN_WINDOW = 'login'
 export const LOGIN_TEXTS = {
   badMobile: '手机号输入有误',
   noPassword: '请输入密码',
@@ -32,7 +31,7 @@ export function useLogin(ctx: ScreenContext) {
   }
 
   function back(): void {
-    ctx.windows.close(LOGIN_WINDOW)
+    ctx.windows.close('login')
     shake()
   }
   ctx.onBackKey(back)
@@ -59,7 +58,7 @@ export function useLogin(ctx: ScreenContext) {
     await completeLogin(ctx, param)
     ctx.events.send('loginFromIndex4')
     if (firstVisit) ctx.windows.closeToIndex('index')
-    else ctx.windows.close(LOGIN_WINDOW)
+    else ctx.windows.close('login')
   }
 
   return {

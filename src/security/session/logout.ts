@@ -19,10 +19,10 @@ export async function sideMenuLogout(ctx: ScreenContext): Promise<void> {
 export async function gestureLockLogout(ctx: ScreenContext): Promise<void> {
   ctx.dialogs.hideProgress()
   // the lock screen closes before the answer comes, so the request must outlive it
-  const pending = ctx.appService.get(LOGOUT)
+  const pending = ctx.service.get(LOGOUT, { detached: true })
   ctx.windows.open('login')
   ctx.windows.close()
   const answer = await pending
   await ctx.store.clear()
-  ctx.host.dialogs.toast(answer.message)
+  ctx.dialogs.toast(answer.message)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, settle } from '@/host/testing/test-host'
+import { createTestApp, settle } from '@/screen/testing/test-app'
 import { runLoginCheck } from './login-check'
 import { gestureLockLogout, sideMenuLogout } from './logout'
 import { loadLoginParam, saveLoginParam } from '@/state/login-param'

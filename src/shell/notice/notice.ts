@@ -1,8 +1,6 @@
-import type { PushNotification } from '@/host/types'
+import type { PushNotification } from '@/host/push/definitions'
 import { isWebAddress } from '@/ui/safe-url'
 
-export const NOTICE_WINDOW = 'ts_Broadcast'
-export const NOTICE_FRAME = 'tsBroadcast'
 export const DEFAULT_NOTICE_TITLE = '通知'
 const TITLE_LIMIT = 30
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/host/testing/test-host'
+import { createTestApp } from '@/screen/testing/test-app'
 import { formatCacheSize, useSideMenu } from './side-menu'
 
 describe('side menu', () => {

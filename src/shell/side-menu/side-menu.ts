@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
-import { sideMenuLogout } from '@/security/session/logout'
+import type { ScreenName } from '@/screen-names'
 
 export const MENU_ITEMS = [
   { label: '版本说明', window: 'copyRightMsg', icon: 'notes' },
@@ -18,7 +18,7 @@ export function useSideMenu(ctx: ScreenContext) {
   let clearing = false
 
   async function readCacheSize(): Promise<void> {
-    const kb = await ctx.host.cache.sizeKb().catch(() => null)
+    const kb = await ctx.cache.sizeKb().catch(() => null)
     // no answer keeps the size last shown
     if (kb !== null && Number.isFinite(kb)) cacheSize.value = formatCacheSize(kb)
   }
@@ -27,7 +27,7 @@ export function useSideMenu(ctx: ScreenContext) {
     if (clearing) return
     clearing = true
     try {
-      await ctx.host.cache.clear().catch(() => {})
+      await ctx.cache.clear().catch(() => {})
       ctx.dialogs.toast({ text: '清理完成', duration: 2000, position: 'middle' })
       await readCacheSize()
     } finally {
@@ -40,7 +40,7 @@ export function useSideMenu(ctx: ScreenContext) {
     items: MENU_ITEMS,
     readCacheSize,
     clearCache,
-    openItem: (window: string) => ctx.windows.open(window),
-    logout: () => sideMenuLogout(ctx),
+    openItem: (window: ScreenName) => ctx.windows.open(window),
+    logout: () => ctx.session.logoutFromMenu(),
   }
 }

@@ -1,6 +1,5 @@
 import type { ScreenContext } from '@/screen/screen-context'
 
-export const GESTURE_LOCK_WINDOW = 'gesturePsLogin_new'
 
 /** The gesture lock is in force when it is switched on and a pattern is kept. */
 export function gestureLockInForce(store: ScreenContext['store']): boolean {

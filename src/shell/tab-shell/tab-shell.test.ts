@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, settle } from '@/host/testing/test-host'
+import { createTestApp, settle } from '@/screen/testing/test-app'
+import { sessionActions } from '@/security/session/session-actions'
 import { EXIT_QUESTION, useTabShell } from './tab-shell'
 
 async function startShell(prefs: Record<string, string> = { isNeed: 'true' }) {
-  const t = createTestApp()
+  // the real session ways, as the app hands them to the shell
+  const t = createTestApp({ session: sessionActions })
   for (const [k, v] of Object.entries(prefs)) await t.host.prefs.set(k, v)
   t.host.windows.openSlideLayout('fixed', 'index')
   const ctx = t.contextOf(t.host.windows.state.sliding!)

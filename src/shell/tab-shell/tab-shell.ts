@@ -1,11 +1,9 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
-import type { FrameGroupHandle } from '@/host/windows/types'
-import { runLoginCheck } from '@/security/session/login-check'
-import { LOGIN_PROMPT_FRAME } from '@/security/login-prompt/login-prompt'
+import type { FrameGroupHandle } from '@/host/windows/definitions'
 import { routePushes } from '../push-routing'
 import { openWelcomeGuide } from '../welcome/welcome'
-import { ACCOUNT_TAB, FOOTER_HEIGHT, HOME_TAB, PRODUCTS_TAB, TAB_GROUP, TABS } from './tabs'
+import { ACCOUNT_TAB, FOOTER_HEIGHT, HOME_TAB, PRODUCTS_TAB, TABS } from './tabs'
 
 export const EXIT_QUESTION = '确定要退出程序吗'
 
@@ -28,9 +26,9 @@ export function useTabShell(ctx: ScreenContext) {
     if (index !== ACCOUNT_TAB) return
     if ((await ctx.prefs.get('isFirst')) === '') {
       await ctx.prefs.setTrue('isFirst')
-      ctx.windows.openFrame(LOGIN_PROMPT_FRAME)
+      ctx.windows.openFrame('loginRegistDialog')
     } else {
-      await runLoginCheck(ctx, () => show(ACCOUNT_TAB))
+      await ctx.session.checkLogin(() => show(ACCOUNT_TAB))
     }
   }
 
@@ -39,15 +37,15 @@ export function useTabShell(ctx: ScreenContext) {
     askingToExit = true
     const choice = await ctx.dialogs.confirm({ title: '', text: EXIT_QUESTION, buttons: ['确定', '取消'] })
     askingToExit = false
-    if (choice === 0) ctx.host.app.exit()
+    if (choice === 0) ctx.app.exit()
   }
 
   async function start(): Promise<void> {
-    void ctx.host.app.setStatusBarStyle('dark')
-    void ctx.host.push.init({ appKey: ctx.settings.pushAppKey, streamUrl: ctx.settings.webPushUrl })
+    void ctx.app.setStatusBarStyle('dark')
+    void ctx.push.init({ appKey: ctx.settings.pushAppKey, streamUrl: ctx.settings.webPushUrl })
     ctx.windows.pane.lock()
     group = ctx.windows.openFrameGroup({
-      name: TAB_GROUP,
+      name: 'group',
       frames: TABS.map((t) => ({ name: t.frame })),
       index: HOME_TAB,
       swipe: false,
@@ -63,7 +61,7 @@ export function useTabShell(ctx: ScreenContext) {
     ctx.events.on('loginFromIndex4', () => void selectTab(HOME_TAB))
     ctx.events.on('toLoans', () => group?.setIndex(PRODUCTS_TAB))
     ctx.events.on('isRegist', () => {
-      ctx.windows.closeFrame(LOGIN_PROMPT_FRAME)
+      ctx.windows.closeFrame('loginRegistDialog')
       void ctx.prefs.setTrue('isFirst')
     })
     // the guide lies over the tabs, so it opens after them

@@ -1,6 +1,8 @@
+import type { FrameGroups } from '@/screen-names'
+
 export interface TabItem {
   label: string
-  frame: string
+  frame: FrameGroups['group']
   icon: 'home' | 'invest' | 'discover' | 'user'
 }
 
@@ -15,5 +17,4 @@ export const TABS: readonly TabItem[] = [
 export const HOME_TAB = 0
 export const PRODUCTS_TAB = 1
 export const ACCOUNT_TAB = 3
-export const TAB_GROUP = 'group'
 export const FOOTER_HEIGHT = 50

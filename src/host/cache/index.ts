@@ -1,0 +1,2 @@
+// Cache Storage serves a phone's web view as it serves a browser
+export { createCacheStorageCache as createCache } from './web'

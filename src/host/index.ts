@@ -1,0 +1,66 @@
+import { createAppFacility } from './app'
+import { createCache } from './cache'
+import { createCamera } from './camera'
+import { createCredentialStore } from './credentials'
+import { createDevice } from './device'
+import { createDialogLayer } from './dialogs'
+import { EventBus } from './events'
+import type { Host } from './host'
+import { createHttp } from './http'
+import { createLog } from './log'
+import { currentPlatform } from './platform'
+import { createPreferenceStore } from './preferences'
+import { createPush } from './push'
+import { createKeyStore } from './stores'
+import { WindowManager } from './windows'
+
+export const NOT_AVAILABLE_TEXT = '该页面暂未开放，敬请期待'
+
+export type CreatedHost = { host: Host } & Pick<ReturnType<typeof createDialogLayer>, 'dialogState' | 'toastState'>
+
+/** Picks each facility's implementation for where the client runs. */
+export async function createHost(options: {
+  isKnownScreen(name: string): boolean
+  prefetchScreen(name: string): void
+  onExit(): void
+}): Promise<CreatedHost> {
+  const platform = currentPlatform()
+  const { dialogs, dialogState, toastState } = createDialogLayer()
+  const log = createLog()
+  // native modules load only on a phone, keeping them out of a browser's start
+  const [app, credentials, push, prefs, camera, device] = await Promise.all([
+    createAppFacility(platform, options.onExit),
+    createCredentialStore(platform),
+    createPush(platform),
+    createPreferenceStore(platform),
+    createCamera(platform),
+    createDevice(platform),
+  ])
+
+  const windows = new WindowManager({
+    isKnown: options.isKnownScreen,
+    prefetch: options.prefetchScreen,
+    onUnknown(name) {
+      log.debug('页面不存在:' + name)
+      dialogs.toast(NOT_AVAILABLE_TEXT)
+    },
+  })
+
+  const host: Host = {
+    platform,
+    windows,
+    dialogs,
+    events: new EventBus(),
+    store: createKeyStore(),
+    prefs,
+    credentials,
+    cache: createCache(),
+    http: createHttp(),
+    push,
+    app,
+    device,
+    camera,
+    log,
+  }
+  return { host, dialogState, toastState }
+}

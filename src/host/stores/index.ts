@@ -1,0 +1,1 @@
+export { createLocalKeyStore as createKeyStore } from './web'

@@ -1,0 +1,92 @@
+import { createTestAppApi } from './app/testing'
+import { createTestCache } from './cache/testing'
+import { createTestCamera, type TestCamera } from './camera/testing'
+import { createMemoryCredentialStore } from './credentials/testing'
+import { createTestDevice } from './device/testing'
+import type { ToastOptions } from './dialogs/definitions'
+import type { DialogState } from './dialogs/dialog-model'
+import { createTestDialogs } from './dialogs/testing'
+import { RecordingEventBus } from './events/testing'
+import type { Host } from './host'
+import type { HttpApi } from './http/definitions'
+import { noHttp } from './http/testing'
+import { createRecordingLog } from './log/testing'
+import type { Platform } from './platform'
+import { createMemoryPreferenceStore } from './preferences/testing'
+import type { PushNotification, PushOpenedSource } from './push/definitions'
+import { createTestPush } from './push/testing'
+import { createMemoryKeyStore } from './stores/testing'
+import { createTestWindows } from './windows/testing'
+
+export interface TestHost extends Host {
+  platform: Platform
+  camera: TestCamera
+  events: RecordingEventBus
+  toasts: Array<Required<ToastOptions>>
+  logLines: string[]
+  unknownScreens: string[]
+  prefetched: string[]
+  readonly exited: boolean
+  readonly statusBar: string[]
+  cacheKb: number | null
+  pressBack(): void
+  deliverPush(notification: PushNotification): void
+  openFromPush(notification: PushNotification, source: PushOpenedSource): void
+  dialogState: DialogState
+  /** Answers the oldest open dialog with the given button. */
+  answerDialog(index: number, text?: string): void
+}
+
+export interface TestHostOptions {
+  platform?: Platform
+  /** Screens that exist; every name exists when absent. */
+  screens?: string[]
+  http?: HttpApi
+}
+
+/** A host of recording doubles: a test reads what happened, answers dialogs and drives device events. */
+export function createTestHost(options: TestHostOptions = {}): TestHost {
+  const { dialogs, toasts, answerDialog } = createTestDialogs()
+  const { windows, unknownScreens, prefetched } = createTestWindows(options.screens ? new Set(options.screens) : null)
+  const log = createRecordingLog()
+  const app = createTestAppApi()
+  const push = createTestPush()
+  const cache = createTestCache()
+
+  const host: TestHost = {
+    platform: options.platform ?? 'web',
+    windows,
+    dialogs,
+    dialogState: dialogs.state,
+    events: new RecordingEventBus(),
+    store: createMemoryKeyStore(),
+    prefs: createMemoryPreferenceStore(),
+    credentials: createMemoryCredentialStore(),
+    get cacheKb() {
+      return cache.kb
+    },
+    set cacheKb(kb) {
+      cache.kb = kb
+    },
+    cache,
+    http: options.http ?? noHttp,
+    push,
+    app,
+    device: createTestDevice(() => host.platform),
+    camera: createTestCamera(),
+    log,
+    toasts,
+    logLines: log.lines,
+    unknownScreens,
+    prefetched,
+    get exited() {
+      return app.exited
+    },
+    statusBar: app.statusBar,
+    pressBack: () => app.pressBack(),
+    deliverPush: (n) => push.deliver(n),
+    openFromPush: (n, s) => push.open(n, s),
+    answerDialog,
+  }
+  return host
+}

@@ -1,0 +1,1 @@
+export { WindowManager, type WindowManagerOptions } from './window-manager'
