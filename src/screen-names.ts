@@ -11,104 +11,121 @@ type Page = { url: string }
 type ServiceRecord = Record<string, unknown>
 type Product = { productId: string | number }
 
-export interface ScreenParams {
+/** Stands for a parameter record's type; the record itself is given when the screen is opened. */
+const opens = <P extends object = None>() => ({}) as P
+
+/** Every screen by name, with the type of the parameter record it is opened with. */
+export const SCREEN_PARAMS = {
   // shell
-  fixed: None
-  index: None
-  index0: None
-  index1: None
-  index2: None
-  index3: None
-  welcome_frame_1: None
-  welcome_frame_2: None
-  welcome_frame_3: None
-  ts_Broadcast: { title?: string; content?: string; url?: string; src?: string }
-  tsBroadcast: Page
-  copyRightMsg: None
-  suggestion: None
-  aboutUs: None
+  fixed: opens(),
+  index: opens(),
+  index0: opens(),
+  index1: opens(),
+  index2: opens(),
+  index3: opens(),
+  welcome_frame_1: opens(),
+  welcome_frame_2: opens(),
+  welcome_frame_3: opens(),
+  ts_Broadcast: opens<{ title?: string; content?: string; url?: string; src?: string }>(),
+  tsBroadcast: opens<Page>(),
+  copyRightMsg: opens(),
+  suggestion: opens(),
+  aboutUs: opens(),
   // products
-  bannerView: { name: string; url: string }
-  bannerViewFrame: Page
-  productInfo: Product
-  productInfoFrame: ServiceRecord
-  productDes: Product & { animation?: 'from-bottom' }
-  productDesFrame1: Partial<Page>
-  productDesFrame2: Partial<Product>
-  productDesFrame3: None
-  commonProblems: None
-  commonProblemsFrame: None
-  prizeReword: Partial<Product>
-  productBuyDetail: ServiceRecord
-  useDjq: ServiceRecord & { checkedTicketCode: string }
-  djqRuler: None
-  qianggouchengong: ServiceRecord
+  bannerView: opens<{ name: string; url: string }>(),
+  bannerViewFrame: opens<Page>(),
+  productInfo: opens<Product>(),
+  productInfoFrame: opens<ServiceRecord>(),
+  productDes: opens<Product & { animation?: 'from-bottom' }>(),
+  productDesFrame1: opens<Partial<Page>>(),
+  productDesFrame2: opens<Partial<Product>>(),
+  productDesFrame3: opens(),
+  commonProblems: opens(),
+  commonProblemsFrame: opens(),
+  prizeReword: opens<Partial<Product>>(),
+  productBuyDetail: opens<ServiceRecord>(),
+  useDjq: opens<ServiceRecord & { checkedTicketCode: string }>(),
+  djqRuler: opens(),
+  qianggouchengong: opens<ServiceRecord>(),
   // security
-  loginRegistDialog: None
-  login: { isFirst?: boolean }
-  login2: None
-  regist: { isFirst?: boolean }
-  agreement: None
-  getPassword: None
-  gesturePs_new: None
-  gesturePsLogin_new: None
-  realNameAuth: None
-  realNameAuth_Not: None
-  editPs: None
-  safeCenter: None
+  loginRegistDialog: opens(),
+  login: opens<{ isFirst?: boolean }>(),
+  login2: opens(),
+  regist: opens<{ isFirst?: boolean }>(),
+  agreement: opens(),
+  getPassword: opens(),
+  gesturePs_new: opens(),
+  gesturePsLogin_new: opens(),
+  realNameAuth: opens(),
+  realNameAuth_Not: opens(),
+  editPs: opens(),
+  safeCenter: opens(),
   // funds
-  zjtj: None
-  myTz: None
-  investRecord_new: None
-  investRecordFrame1: { state: number }
-  investRecordFrame2: { state: number }
-  jymx: None
-  ssDialog: None
-  jymxFrame: None
-  jymxFrame0: None
-  jymxFrame1: None
-  jymxFrame2: None
-  jymxFrame3: None
-  jymxFrame4: None
-  jymxFrame5: None
-  jymxFrame6: None
-  rechargeRecord: None
-  rechargeRecordFrame: None
-  withdrawRecord: None
-  withDrawRecordFrame: None
-  recharge: None
-  rechargeDialog: None
-  rechargeRounte: Page
-  rechargeRounteFrame: Page
-  withDraw: None
-  withdrawDialog: None
-  bindBankCard: None
-  BankCard: None
-  unbindCard: None
-  xeb: None
-  xebFrame: None
+  zjtj: opens(),
+  myTz: opens(),
+  investRecord_new: opens(),
+  investRecordFrame1: opens<{ state: number }>(),
+  investRecordFrame2: opens<{ state: number }>(),
+  jymx: opens(),
+  ssDialog: opens(),
+  jymxFrame: opens(),
+  jymxFrame0: opens(),
+  jymxFrame1: opens(),
+  jymxFrame2: opens(),
+  jymxFrame3: opens(),
+  jymxFrame4: opens(),
+  jymxFrame5: opens(),
+  jymxFrame6: opens(),
+  rechargeRecord: opens(),
+  rechargeRecordFrame: opens(),
+  withdrawRecord: opens(),
+  withDrawRecordFrame: opens(),
+  recharge: opens(),
+  rechargeDialog: opens(),
+  rechargeRounte: opens<Page>(),
+  rechargeRounteFrame: opens<Page>(),
+  withDraw: opens(),
+  withdrawDialog: opens(),
+  bindBankCard: opens(),
+  BankCard: opens(),
+  unbindCard: opens(),
+  xeb: opens(),
+  xebFrame: opens(),
   // rewards
-  myjl: None
-  inviteFriends: None
-  inviteFriends_new: None
-  shakeOff: None
-  xrzx: None
+  myjl: opens(),
+  inviteFriends: opens(),
+  inviteFriends_new: opens(),
+  shakeOff: opens(),
+  xrzx: opens(),
   // information
-  helpCenter: None
-  msgList: None
-  newhandGuide: None
+  helpCenter: opens(),
+  msgList: opens(),
+  newhandGuide: opens(),
 }
+
+export type ScreenParams = typeof SCREEN_PARAMS
 
 export type ScreenName = keyof ScreenParams
 
-/** Each frame group with the frames it holds. */
-export interface FrameGroups {
-  group: 'index0' | 'index1' | 'index2' | 'index3'
-  welcome_frame_group: 'welcome_frame_1' | 'welcome_frame_2' | 'welcome_frame_3'
-  productInfoGroup: 'productDesFrame1' | 'productDesFrame2' | 'productDesFrame3'
-  investRecordFrameGroup: 'investRecordFrame1' | 'investRecordFrame2'
-  jymxLists: 'jymxFrame' | 'jymxFrame0' | 'jymxFrame1' | 'jymxFrame2' | 'jymxFrame3' | 'jymxFrame4' | 'jymxFrame5' | 'jymxFrame6'
-}
+/** Each frame group with the frames it holds, in their order. */
+export const FRAME_GROUPS = {
+  group: ['index0', 'index1', 'index2', 'index3'],
+  welcome_frame_group: ['welcome_frame_1', 'welcome_frame_2', 'welcome_frame_3'],
+  productInfoGroup: ['productDesFrame1', 'productDesFrame2', 'productDesFrame3'],
+  investRecordFrameGroup: ['investRecordFrame1', 'investRecordFrame2'],
+  jymxLists: [
+    'jymxFrame',
+    'jymxFrame0',
+    'jymxFrame1',
+    'jymxFrame2',
+    'jymxFrame3',
+    'jymxFrame4',
+    'jymxFrame5',
+    'jymxFrame6',
+  ],
+} as const satisfies Record<string, readonly ScreenName[]>
+
+export type FrameGroups = { [G in keyof typeof FRAME_GROUPS]: (typeof FRAME_GROUPS)[G][number] }
 
 export type FrameGroupName = keyof FrameGroups
 

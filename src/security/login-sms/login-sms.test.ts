@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { ScreenName } from '@/screen-names'
 import { createTestApp, settle } from '@/screen/testing/test-app'
 import { loadLoginParam } from '@/state/login-param'
 import { useSmsLogin } from './login-sms'

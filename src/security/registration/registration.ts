@@ -5,7 +5,6 @@ import { useCodeCountdown } from '../code-countdown'
 import { isValidMobile, mobileDigits } from '../mobile-entry'
 import { useMobileField } from '../mobile-field'
 import { completeLogin, postLogin } from '../sign-in'
-import { LOGIN_WINDOW } from '../login/login'
 import { CAPTCHA_RELOAD_DELAY_MS, captchaAddress } from './captcha'
 import { registrationChannel } from './registration-channel'
 
@@ -178,6 +177,6 @@ export function useRegistration(ctx: ScreenContext) {
     toggleInviter: () => void (inviterShown.value = !inviterShown.value),
     back: () => ctx.windows.close(REGISTRATION_WINDOW),
     openAgreement: () => ctx.windows.open('agreement'),
-    openLogin: () => ctx.windows.open(LOGIN_WINDOW, ctx.params),
+    openLogin: () => ctx.windows.open('login', ctx.params),
   }
 }

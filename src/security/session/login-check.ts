@@ -4,7 +4,6 @@ import { ACCOUNT_SNAPSHOT } from '@/service/endpoints'
 import type { UserRecord } from '@/state/user-cache'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
 
-
 /**
  * Asks the service whether a member is logged in and tells every open screen. Only success and
  * "not logged in" lead anywhere; any other failure leaves the shell as it is, without a toast.
