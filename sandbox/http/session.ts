@@ -77,11 +77,6 @@ export function sessionMember<E extends SandboxEnv>(c: Context<E>): MemberRow | 
   return findMemberById(db, row.member_id)
 }
 
-/** Ends every session of a member, e.g. after the login password changed. */
-export function endAllSessionsOf(db: Database, memberId: number): void {
-  db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId)
-}
-
 const VISITOR_SESSION_MS = 24 * 60 * 60 * 1000
 
 /**

@@ -90,3 +90,9 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
   }
   return host
 }
+
+/** Lets pending promise callbacks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+  await new Promise((r) => setTimeout(r, 0))
+}

@@ -25,5 +25,3 @@ export function useCodeCountdown(ctx: Pick<ScreenContext, 'timers'>, idleText: s
 
   return { text, active, start }
 }
-
-export type CodeCountdown = ReturnType<typeof useCodeCountdown>

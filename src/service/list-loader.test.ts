@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedService, settle } from '@/screen/testing/test-app'
+import { settle } from '@/host/testing'
+import { createScriptedService } from './testing/scripted-service'
 import { createListLoader, NO_MORE_ROWS } from './list-loader'
 
 const rows = (...ids: number[]) => ids.map((id) => ({ id }))
@@ -72,7 +73,7 @@ describe('ListLoader', () => {
     await settle()
     expect(sentPages()).toEqual(['1', '2'])
     expect(toasts).toEqual([NO_MORE_ROWS])
-    expect(loader.loading.value).toBe(true)
+    expect(loader.state.value).toBe('done')
   })
 
   it('toasts a refusal and keeps the flag set, but lets a list without an answer try again', async () => {
@@ -82,12 +83,13 @@ describe('ListLoader', () => {
     await settle()
     loader.reachBottom()
     expect(toasts).toEqual(['系统维护中'])
+    expect(loader.state.value).toBe('failed')
     expect(loader.refreshing.value).toBe(false)
     service.fail('/message/list')
     loader.refresh()
     await settle()
     expect(toasts.at(-1)).toBe('网络不给力，请稍后再试')
-    expect(loader.loading.value).toBe(false)
+    expect(loader.state.value).toBe('idle')
     service.answer('/message/list', page(rows(1)))
     loader.reachBottom()
     await settle()

@@ -25,12 +25,19 @@ export interface ListLoaderOptions<Row> {
   mapRows?: (rows: any[], data: any) => Row[]
 }
 
+/**
+ * - `idle`: reaching the bottom loads the next page (also after a request that got no answer at all);
+ * - `loading`: a page is on its way;
+ * - `done`: every row is shown (an empty page, the last page, a list without paging);
+ * - `failed`: the service refused; only a refresh asks again.
+ */
+export type ListState = 'idle' | 'loading' | 'done' | 'failed'
+
 export interface ListLoader<Row> {
   readonly rows: Ref<Row[]>
   /** The refresh header is in its loading state. */
   readonly refreshing: Ref<boolean>
-  /** While set, reaching the bottom loads nothing. */
-  readonly loading: Ref<boolean>
+  readonly state: Readonly<Ref<ListState>>
   readonly pageNow: Ref<number>
   refresh(): void
   /** Called when the list is scrolled to its very end. */
@@ -41,13 +48,13 @@ export interface ListLoader<Row> {
 export function createListLoader<Row = any>(options: ListLoaderOptions<Row>): ListLoader<Row> {
   const rows = shallowRef<Row[]>([])
   const refreshing = ref(false)
-  const loading = ref(false)
+  const state = ref<ListState>('idle')
   const pageNow = ref(1)
   const paged = options.paged ?? true
   let generation = 0
 
   function request(page: number): void {
-    loading.value = true
+    state.value = 'loading'
     const mine = generation
     const query: QueryRecord = { ...(options.params ?? {}) }
     if (paged) {
@@ -60,7 +67,7 @@ export function createListLoader<Row = any>(options: ListLoaderOptions<Row>): Li
       if (!answer.success) {
         options.toast(answer.message)
         // a list that got no answer at all may be tried again by scrolling or pulling
-        if (answer.code === TRANSPORT_FAILURE_CODE) loading.value = false
+        state.value = answer.code === TRANSPORT_FAILURE_CODE ? 'idle' : 'failed'
         return
       }
       const data = answer.data ?? {}
@@ -68,20 +75,21 @@ export function createListLoader<Row = any>(options: ListLoaderOptions<Row>): Li
       const received: unknown = data[options.rowsKey ?? 'list']
       if (!Array.isArray(received) || received.length === 0) {
         options.toast(NO_MORE_ROWS)
+        state.value = 'done'
         return
       }
       const shown = options.mapRows ? options.mapRows(received, data) : (received as Row[])
       rows.value = page === 1 ? shown : [...rows.value, ...shown]
       pageNow.value = page + 1
       const reachedLastPage = options.maxPages !== undefined && page >= options.maxPages
-      loading.value = reachedLastPage || !paged
+      state.value = reachedLastPage || !paged ? 'done' : 'idle'
     })
   }
 
   return {
     rows,
     refreshing,
-    loading,
+    state,
     pageNow,
     refresh() {
       generation++
@@ -90,7 +98,7 @@ export function createListLoader<Row = any>(options: ListLoaderOptions<Row>): Li
       request(1)
     },
     reachBottom() {
-      if (loading.value || !paged) return
+      if (state.value !== 'idle' || !paged) return
       request(pageNow.value)
     },
   }

@@ -5,9 +5,6 @@ import type { KeyStore } from '@/host/stores/definitions'
 /** Keys of the persistent local store. */
 export type LocalKey = 'user' | 'gesturePs' | 'gesturePsValue' | 'bankInfo' | 'pageFrom' | 'ssDialogParam'
 
-/** Keys of the protected credential store. */
-export type CredentialKey = 'loginParam'
-
 /** First-run flags; once set they stay for the life of the installation. */
 export type PreferenceKey = 'isNeed' | 'isFirst' | 'isFirst2Account' | 'isFirstOpenProductInfo'
 

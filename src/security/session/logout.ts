@@ -13,7 +13,7 @@ export async function sideMenuLogout(ctx: ScreenContext): Promise<void> {
 }
 
 /**
- * The gesture lock's way out: the login screen replaces the lock at once, and when the service
+ * @public The gesture lock's way out: the login screen replaces the lock at once, and when the service
  * has answered every local key and remembered credential is gone. Preferences stay.
  */
 export async function gestureLockLogout(ctx: ScreenContext): Promise<void> {
