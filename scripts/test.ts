@@ -1,4 +1,4 @@
-// Every test: types, unit and route suites, then the browser flows, which need a Chromium.
+// Every test: types, lint and unused code, unit and route suites, then the browser flows, which need a Chromium.
 import { spawnSync } from 'node:child_process'
 import { findChromium, NO_CHROMIUM_MESSAGE } from './chromium'
 
@@ -14,5 +14,8 @@ if (!findChromium()) {
 }
 run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json'])
+// lint rules and floors, unused code, then formatting; warnings are shown, errors stop the run
+run('npm', ['run', '--silent', 'lint'])
+run('npm', ['run', '--silent', 'format:check'])
 run('npx', ['vitest', 'run', '--project', 'client', '--project', 'sandbox'])
 run('npx', ['vitest', 'run', '--project', 'e2e'])

@@ -41,7 +41,8 @@ async function start(): Promise<void> {
 
   host.app.onBackKey(() => host.windows.deliverBackKey())
   host.windows.openSlideLayout('fixed', 'index')
-  if (gestureLockInForce(createLocalState(host.store, host.credentials))) host.windows.open('gesturePsLogin_new' satisfies ScreenName)
+  if (gestureLockInForce(createLocalState(host.store, host.credentials)))
+    host.windows.open('gesturePsLogin_new' satisfies ScreenName)
 
   const context = { app, dialogState, toastState, screens }
   const root = createApp({ render: () => h(HostRoot, { context, ended: view.ended }) })

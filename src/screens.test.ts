@@ -14,7 +14,12 @@ const notYetBuilt = names.filter((name) => !screens[name])
 
 function appWithEveryScreen() {
   const t = createTestApp({ screens: built, session: sessionActions })
-  const context: HostViewContext = { app: t.app, dialogState: t.host.dialogState, toastState: { current: null }, screens }
+  const context: HostViewContext = {
+    app: t.app,
+    dialogState: t.host.dialogState,
+    toastState: { current: null },
+    screens,
+  }
   return { ...t, context }
 }
 
@@ -41,7 +46,9 @@ describe('the screen registry', () => {
     expect(view.find(`[data-window="${name}"]`).exists()).toBe(true)
     expect(host.unknownScreens).toEqual([])
     expect(errors.mock.calls.map(([text]) => String(text).slice(0, 200))).toEqual([])
-    expect(warnings.mock.calls.map(([text]) => String(text).slice(0, 120)).filter((text) => text.includes("[Vue warn]"))).toEqual([])
+    expect(
+      warnings.mock.calls.map(([text]) => String(text).slice(0, 120)).filter((text) => text.includes('[Vue warn]')),
+    ).toEqual([])
     view.unmount()
   })
 

@@ -62,14 +62,20 @@ export interface ScreenWindows {
   openFrameGroup<G extends FrameGroupName>(options: FrameGroupOptions<G>): FrameGroupHandle | null
   group(name: FrameGroupName): FrameGroupHandle | null
   closeFrameGroup(name: FrameGroupName): void
-  pane: { lock(): void; unlock(): void; open(): void; close(): void; readonly locked: boolean; readonly opened: boolean }
+  pane: {
+    lock(): void
+    unlock(): void
+    open(): void
+    close(): void
+    readonly locked: boolean
+    readonly opened: boolean
+  }
 }
 
 export interface ScreenEvents {
   send<K extends AppEventName>(name: K, ...extra: AppEventArgs<K>): void
   on<K extends AppEventName>(name: K, handler: (extra: AppEventMap[K]) => void): void
 }
-
 
 export interface ScreenContext {
   readonly name: string
@@ -78,7 +84,10 @@ export interface ScreenContext {
   readonly events: ScreenEvents
   readonly windows: ScreenWindows
   readonly dialogs: DialogsApi
-  readonly timers: { setTimeout(fn: () => void, ms: number): () => void; setInterval(fn: () => void, ms: number): () => void }
+  readonly timers: {
+    setTimeout(fn: () => void, ms: number): () => void
+    setInterval(fn: () => void, ms: number): () => void
+  }
   readonly store: LocalState
   readonly prefs: Preferences
   readonly credentials: CredentialStore
@@ -134,7 +143,8 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
     },
   }
 
-  const scoped = <T>(pending: Promise<T>, options?: RequestOptions) => (options?.detached ? pending : scope.guard(pending))
+  const scoped = <T>(pending: Promise<T>, options?: RequestOptions) =>
+    options?.detached ? pending : scope.guard(pending)
   const service: ServiceClient = {
     get: (address, options) => scoped(app.service.get(address, options), options),
     post: (address, fields, options) => scoped(app.service.post(address, fields, options), options),
@@ -212,4 +222,3 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
   }
   return ctx
 }
-

@@ -95,8 +95,12 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     }
     return pending
   }
-  const request = (method: 'GET' | 'POST', address: string, fields: QueryRecord | undefined, options?: RequestOptions) =>
-    options?.shared ? sendShared(method, address, fields) : send(method, address, fields)
+  const request = (
+    method: 'GET' | 'POST',
+    address: string,
+    fields: QueryRecord | undefined,
+    options?: RequestOptions,
+  ) => (options?.shared ? sendShared(method, address, fields) : send(method, address, fields))
 
   return {
     get: (address, options) => request('GET', address, undefined, options),

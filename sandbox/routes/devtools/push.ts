@@ -1,5 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
 import { nowMs } from '../../clock'
 import type { SandboxEnv } from '../../http/env'
 import { envelope, ok, ResultCode } from '../../http/envelope'

@@ -5,7 +5,6 @@ import type { BankCardEntry, BankCardRecord } from '@/funds/types'
 import { isWebAddress } from '@/ui/safe-url'
 import { branchAddress, type DivisionList } from './branch-address'
 
-
 /** The card view: the first bound card, its branch's address and the way to unbinding. */
 export function useBankCardView(ctx: ScreenContext, divisions: DivisionList) {
   const card = ref<BankCardEntry | null>(null)

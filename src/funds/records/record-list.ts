@@ -6,14 +6,14 @@ import { RECORD_LISTS, RECORD_PAGE_SIZE } from './record-kinds'
 
 /** The recharge or withdrawal list, by the frame's name: ten cards a page, each with its seal. */
 export function useRecordList(ctx: ScreenContext) {
-  const spec = RECORD_LISTS[ctx.name] ?? RECORD_LISTS.rechargeRecordFrame
+  const kind = RECORD_LISTS[ctx.name] ?? RECORD_LISTS.rechargeRecordFrame
   const list = createListLoader<RecordCard>({
     service: ctx.service,
     toast: (text) => ctx.dialogs.toast(text),
-    endpoint: spec.endpoint,
+    endpoint: kind.endpoint,
     params: { productChannelId: PRODUCT_CHANNEL_ID },
     pageSize: RECORD_PAGE_SIZE,
-    mapRows: (entries) => recordCards(entries, spec.card),
+    mapRows: (entries) => recordCards(entries, kind.card),
   })
   return { rows: list.rows, refreshing: list.refreshing, refresh: list.refresh, reachBottom: list.reachBottom }
 }

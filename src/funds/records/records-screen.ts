@@ -4,11 +4,11 @@ import { RECORD_WINDOWS } from './record-kinds'
 
 /** A record window: its title over its list frame; the back arrow closes it. */
 export function useRecordsScreen(ctx: ScreenContext) {
-  const spec = RECORD_WINDOWS[ctx.name] ?? RECORD_WINDOWS.rechargeRecord
+  const kind = RECORD_WINDOWS[ctx.name] ?? RECORD_WINDOWS.rechargeRecord
 
   function start(): void {
-    ctx.windows.openFrame(spec.frame, {}, { top: TITLE_BAR_HEIGHT })
+    ctx.windows.openFrame(kind.frame, {}, { top: TITLE_BAR_HEIGHT })
   }
 
-  return { title: spec.title, start, close: () => ctx.windows.close() }
+  return { title: kind.title, start, close: () => ctx.windows.close() }
 }

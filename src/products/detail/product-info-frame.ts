@@ -16,7 +16,6 @@ import {
   yuanText,
 } from './detail-figures'
 import { loadProductDetail } from './product-detail-load'
-import { PRODUCT_DES_WINDOW } from './windows'
 
 export const GUIDE_PREFERENCE = 'isFirstOpenProductInfo'
 
@@ -76,8 +75,9 @@ export function useProductInfoFrame(ctx: ScreenContext) {
   }
 
   function openMoreDetails(): void {
-    const productId = ctx.params.productId
-    ctx.windows.open(PRODUCT_DES_WINDOW, { productId, animation: 'from-bottom' })
+    // the frame is opened with the detail window's own parameters, which carry the product id
+    const { productId } = ctx.params as { productId: string | number }
+    ctx.windows.open('productDes', { productId, animation: 'from-bottom' })
   }
 
   return {

@@ -2,24 +2,18 @@ import { computed, shallowRef } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import { NOT_LOGGED_IN_CODE } from '@/service/envelope'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
-import { PURCHASE_WINDOW } from '../purchase/purchase-windows'
 import type { ProductDetail } from '../types'
 import { isSoldOut } from './detail-figures'
 import { loadProductDetail, productIdOf } from './product-detail-load'
-import {
-  BUY_BAR_HEIGHT,
-  LOGIN_WINDOW,
-  PRODUCT_INFO_FRAME,
-  REAL_NAME_WINDOW,
-  TITLE_BAR_HEIGHT,
-  TRADE_PASSWORD_WINDOW,
-} from './windows'
+import { TITLE_BAR_HEIGHT } from '@/ui/title-bar'
+
+/** Height of the buy bar; the frame of figures lies between it and the title bar. */
+const BUY_BAR_HEIGHT = 50
 
 interface BuyPermission {
   idCardAuth?: boolean
   hasPayPassword?: boolean
 }
-
 
 /** The product detail window: its record, the buy bar and the decision behind "立即抢购". */
 export function useProductInfo(ctx: ScreenContext) {
@@ -33,13 +27,13 @@ export function useProductInfo(ctx: ScreenContext) {
     loading = true
     product.value = (await loadProductDetail(ctx)) ?? product.value
     // the buy bar is likely to be tapped next
-    if (product.value && !soldOut.value) ctx.windows.prefetch(PURCHASE_WINDOW)
+    if (product.value && !soldOut.value) ctx.windows.prefetch('productBuyDetail')
     loading = false
   }
 
   /** Opens the frame and loads the record in the same turn, so that both requests leave together. */
   function start(): void {
-    ctx.windows.openFrame(PRODUCT_INFO_FRAME, { ...ctx.params }, { top: TITLE_BAR_HEIGHT, bottom: BUY_BAR_HEIGHT })
+    ctx.windows.openFrame('productInfoFrame', { ...ctx.params }, { top: TITLE_BAR_HEIGHT, bottom: BUY_BAR_HEIGHT })
     void load()
   }
 
@@ -59,14 +53,14 @@ export function useProductInfo(ctx: ScreenContext) {
     ctx.dialogs.hideProgress()
     asking = false
     if (!answer.success) {
-      if (answer.code === NOT_LOGGED_IN_CODE) ctx.windows.open(LOGIN_WINDOW)
+      if (answer.code === NOT_LOGGED_IN_CODE) ctx.windows.open('login')
       else ctx.dialogs.toast(answer.message)
       return
     }
     const permission = answer.data ?? {}
-    if (!permission.idCardAuth) ctx.windows.open(REAL_NAME_WINDOW)
-    else if (!permission.hasPayPassword) ctx.windows.open(TRADE_PASSWORD_WINDOW)
-    else ctx.windows.open(PURCHASE_WINDOW, { ...record })
+    if (!permission.idCardAuth) ctx.windows.open('realNameAuth')
+    else if (!permission.hasPayPassword) ctx.windows.open('editPs')
+    else ctx.windows.open('productBuyDetail', { ...record })
   }
 
   return {

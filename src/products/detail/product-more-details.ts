@@ -2,7 +2,10 @@ import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import type { FrameGroupHandle } from '@/host/windows/definitions'
 import { productIdOf } from './product-detail-load'
-import { PRODUCT_DES_FRAMES, PRODUCT_DES_GROUP, SWITCH_HEIGHT, TITLE_BAR_HEIGHT } from './windows'
+import { TITLE_BAR_HEIGHT } from '@/ui/title-bar'
+
+/** Height of the switch row under the title bar; the group's frames lie below both. */
+const SWITCH_HEIGHT = 44
 
 export const MORE_DETAILS_ITEMS = ['项目信息', '合同模板', '常见问题'] as const
 
@@ -20,11 +23,11 @@ export function useProductMoreDetails(ctx: ScreenContext) {
     const productId = productIdOf(ctx.params) ?? ''
     const record = { productId }
     group = ctx.windows.openFrameGroup({
-      name: PRODUCT_DES_GROUP,
+      name: 'productInfoGroup',
       frames: [
-        { name: PRODUCT_DES_FRAMES[0], params: { ...record, url: productPageAddress(ctx, productId) } },
-        { name: PRODUCT_DES_FRAMES[1], params: record },
-        { name: PRODUCT_DES_FRAMES[2], params: record },
+        { name: 'productDesFrame1', params: { ...record, url: productPageAddress(ctx, productId) } },
+        { name: 'productDesFrame2', params: record },
+        { name: 'productDesFrame3', params: record },
       ],
       index: 0,
       swipe: true,

@@ -1,6 +1,5 @@
 import { shallowRef } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
-import { PRIZE_RECORD_FRAME } from './windows'
 
 export interface PrizeRow {
   ticketName: string
@@ -34,7 +33,7 @@ export function useWonPrizes(ctx: ScreenContext) {
     if (found.length > 0) rows.value = found
   }
 
-  const close = () => ctx.windows.closeFrame(PRIZE_RECORD_FRAME)
+  const close = () => ctx.windows.closeFrame('prizeReword')
   ctx.onBackKey(close)
 
   return { rows, start, close }

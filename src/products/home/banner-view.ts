@@ -1,7 +1,6 @@
 import type { ScreenContext } from '@/screen/screen-context'
 import { isWebAddress } from '@/ui/safe-url'
 
-export const BANNER_FRAME = 'bannerViewFrame'
 export const DEFAULT_BANNER_TITLE = 'Tesmora网'
 
 /** The banner window: its title, and its page, when it is one that may be opened. */

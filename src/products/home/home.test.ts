@@ -171,13 +171,13 @@ describe('home controls', () => {
     ])
   })
 
-  it('switches the shell to the products tab on shakeNull and on the newcomer button', () => {
-    const { home, ctx, group } = openHome()
+  it('asks the shell for the products tab on shakeNull and on the newcomer button', () => {
+    const { home, ctx, host } = openHome()
+    const sent = () => host.events.sent.map((e) => e.name)
     ctx.events.send('shakeNull')
-    expect(group.index).toBe(1)
-    group.setIndex(0)
+    expect(sent()).toEqual(['shakeNull', 'toLoans'])
     home.buyNewcomer()
-    expect(group.index).toBe(1)
+    expect(sent()).toEqual(['shakeNull', 'toLoans', 'toLoans'])
   })
 
   it('opens the shortcuts, the newcomer zone and the quick-invest product', async () => {

@@ -1,8 +1,7 @@
-import { PRODUCT_DETAIL_SCREENS } from '../detail/windows'
 import type { IconName } from '@/ui/app-icons'
 import { ref, shallowRef } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
-import { PRODUCTS_TAB, TAB_GROUP } from '@/shell/tab-shell/tabs'
+import type { ScreenName } from '@/screen-names'
 import { PRODUCT_CHANNEL_ID } from '@/service/settings'
 import {
   bannersFrom,
@@ -19,11 +18,9 @@ import {
   type QuickInvest,
 } from './home-rules'
 
-export const BANNER_WINDOW = 'bannerView'
-
 export interface Shortcut {
   label: string
-  window: string
+  window: ScreenName
   icon: IconName
 }
 
@@ -103,7 +100,8 @@ export function useHome(ctx: ScreenContext) {
       if (!answer.success) return toast(answer.message)
       quickInvest.value = quickInvestFrom(answer.data?.list) ?? quickInvest.value
       // its card is likely to be tapped next
-      PRODUCT_DETAIL_SCREENS.forEach((name) => ctx.windows.prefetch(name))
+      // what a product tap opens at once: the window and the frame of its figures
+      ;(['productInfo', 'productInfoFrame'] as const).forEach((name) => ctx.windows.prefetch(name))
     })
   }
 
@@ -116,7 +114,8 @@ export function useHome(ctx: ScreenContext) {
     loadQuickInvest()
   }
 
-  const showProductsTab = () => ctx.windows.group(TAB_GROUP)?.setIndex(PRODUCTS_TAB)
+  // the tab shell answers it by showing the products tab
+  const showProductsTab = () => ctx.events.send('toLoans')
 
   ctx.events.on('shakeNull', showProductsTab)
   ctx.events.on('readAll', loadBell)
@@ -138,7 +137,7 @@ export function useHome(ctx: ScreenContext) {
     openShortcut: (shortcut: Shortcut) => ctx.windows.open(shortcut.window),
     /** Banners without a page are not tappable; a tap on one does nothing. */
     tapBanner(banner: Banner): void {
-      if (banner.url) ctx.windows.open(BANNER_WINDOW, { name: banner.name, url: banner.url })
+      if (banner.url) ctx.windows.open('bannerView', { name: banner.name, url: banner.url })
     },
     openNewcomerZone: () => ctx.windows.open('xrzx'),
     buyNewcomer: showProductsTab,

@@ -144,10 +144,9 @@ describe('products tab controls', () => {
     expect(t.opened()).toEqual([{ name: 'productInfo', params: { productId: 'p-7' } }])
   })
 
-  it('shows itself in the shell on shakeNull', () => {
+  it('asks the shell to show it on shakeNull', () => {
     const t = openProducts()
-    t.group.setIndex(2)
     t.ctx.events.send('shakeNull')
-    expect(t.group.index).toBe(1)
+    expect(t.host.events.sent.map((e) => e.name)).toEqual(['shakeNull', 'toLoans'])
   })
 })

@@ -1,7 +1,6 @@
 import { shallowRef } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import { createListLoader } from '@/service/list-loader'
-import { PRODUCTS_TAB, TAB_GROUP } from '@/shell/tab-shell/tabs'
 import { PRODUCT_CHANNEL_ID } from '@/service/settings'
 import {
   newcomerCardFrom,
@@ -10,7 +9,6 @@ import {
   type NewcomerCard,
   type ProductRow,
 } from './list-rules'
-import { PRODUCT_DETAIL_SCREENS } from '../detail/windows'
 
 export const PRODUCT_PAGE_SIZE = 10
 const MAX_PAGES = 2
@@ -32,7 +30,8 @@ export function useProductList(ctx: ScreenContext) {
     onData(data, page) {
       card.value = newcomerCardFrom(data.list1) ?? card.value
       // a row is likely to be tapped next
-      PRODUCT_DETAIL_SCREENS.forEach((name) => ctx.windows.prefetch(name))
+      // what a product tap opens at once: the window and the frame of its figures
+      ;(['productInfo', 'productInfoFrame'] as const).forEach((name) => ctx.windows.prefetch(name))
       if (page === 1 && reloadSecondPage) {
         reloadSecondPage = false
         // the loader places page 1 right after this call; page 2 is asked for once it has
@@ -59,7 +58,8 @@ export function useProductList(ctx: ScreenContext) {
   }
 
   ctx.events.on('qianggouchenggong', reloadAfterPurchase)
-  ctx.events.on('shakeNull', () => ctx.windows.group(TAB_GROUP)?.setIndex(PRODUCTS_TAB))
+  // the tab shell answers toLoans by showing this tab
+  ctx.events.on('shakeNull', () => ctx.events.send('toLoans'))
 
   const openProduct = (productId: string | number) => ctx.windows.open('productInfo', { productId })
 

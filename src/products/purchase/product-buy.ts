@@ -24,12 +24,6 @@ import {
   voucherRowText,
   type VoucherChoice,
 } from './voucher-choice'
-import {
-  CHECKED_TICKET_PARAM,
-  PURCHASE_SUCCESS_WINDOW,
-  RECHARGE_WINDOW,
-  VOUCHER_CHOOSER_WINDOW,
-} from './purchase-windows'
 import type { PurchaseSuccessParams } from './purchase-success'
 
 export const ENTER_UNITS = '请输入购买份额'
@@ -134,7 +128,7 @@ export function useProductBuy(ctx: ScreenContext) {
   }
 
   function openVoucherChooser(): void {
-    ctx.windows.open(VOUCHER_CHOOSER_WINDOW, { ...product, [CHECKED_TICKET_PARAM]: choice.value?.ticketCode ?? '' })
+    ctx.windows.open('useDjq', { ...product, checkedTicketCode: choice.value?.ticketCode ?? '' })
   }
 
   ctx.events.on('checkedDjq', (extra) => {
@@ -172,7 +166,7 @@ export function useProductBuy(ctx: ScreenContext) {
         text: `可用资金不足,还需充值${shortfallText(payment, available)}元,马上充值?`,
         buttons: RECHARGE_BUTTONS,
       })
-      if (button === RECHARGE_NOW) ctx.windows.open(RECHARGE_WINDOW)
+      if (button === RECHARGE_NOW) ctx.windows.open('recharge')
       return
     }
     const entered = await ctx.dialogs.prompt({
@@ -201,7 +195,7 @@ export function useProductBuy(ctx: ScreenContext) {
       ticketValue: deduction(chosen),
       dmaturityDuration: product.maturityDuration,
     }
-    ctx.windows.open(PURCHASE_SUCCESS_WINDOW, { ...success })
+    ctx.windows.open('qianggouchengong', { ...success })
   }
 
   return {

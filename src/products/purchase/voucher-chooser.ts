@@ -3,14 +3,13 @@ import type { ScreenContext } from '@/screen/screen-context'
 import type { UsableVoucher } from '@/products/types'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
 import { choiceOf, NO_VOUCHER, rowsOf, voucherExplanation } from './voucher-choice'
-import { CHECKED_TICKET_PARAM, VOUCHER_RULES_WINDOW } from './purchase-windows'
 
 export type ChooserFace = 'loading' | 'list' | 'empty' | 'failed'
 
 /** The voucher chooser: the usable vouchers of the product, one of which (or none) is sent back. */
 export function useVoucherChooser(ctx: ScreenContext) {
   const productId = String(ctx.params.id ?? '')
-  const checkedCode = String(ctx.params[CHECKED_TICKET_PARAM] ?? '')
+  const checkedCode = String(ctx.params.checkedTicketCode ?? '')
   const vouchers = ref<UsableVoucher[]>([])
   const face = ref<ChooserFace>('loading')
 
@@ -49,7 +48,7 @@ export function useVoucherChooser(ctx: ScreenContext) {
   }
 
   function openRules(): void {
-    ctx.windows.open(VOUCHER_RULES_WINDOW)
+    ctx.windows.open('djqRuler')
   }
 
   return { vouchers, face, noneChecked: checkedCode === '', isChecked, load, choose, chooseNone, explain, openRules }

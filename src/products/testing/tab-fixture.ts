@@ -1,6 +1,6 @@
 import { createTestApp } from '@/screen/testing/test-app'
 import type { ScreenContext } from '@/screen/screen-context'
-import { TAB_GROUP, TABS } from '@/shell/tab-shell/tabs'
+import { FRAME_GROUPS } from '@/screen-names'
 
 /** The shell's tab group with the given tab shown, and the context of that tab. */
 export function openTab(index: number) {
@@ -8,8 +8,8 @@ export function openTab(index: number) {
   t.host.windows.openSlideLayout('fixed', 'index')
   const shell = t.contextOf(t.host.windows.state.sliding!)
   const group = shell.windows.openFrameGroup({
-    name: TAB_GROUP,
-    frames: TABS.map((tab) => ({ name: tab.frame })),
+    name: 'group',
+    frames: FRAME_GROUPS.group.map((name) => ({ name })),
     index,
     swipe: false,
   })!

@@ -1,6 +1,5 @@
 import type { ScreenContext } from '@/screen/screen-context'
 
-
 /** The first-visit invitation to register, laid over the shell once per installation. */
 export function useLoginPrompt(ctx: ScreenContext) {
   return {
