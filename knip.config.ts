@@ -49,8 +49,11 @@ const config: KnipConfig = {
     'scripts/**/*.{ts,mjs}',
     'bench/**/*.{ts,vue}',
   ],
-  // the component resolver in vite.config.ts writes the imports of Vant's components at build time
-  ignoreDependencies: ['vant'],
+  // the component resolver in vite.config.ts writes the imports of Vant's components at build time;
+  // the share, motion and browser plugins belong to the sharing, shake and external-page screens about to land
+  ignoreDependencies: ['vant', '@capacitor/share', '@capacitor/motion', '@capacitor/browser'],
+  // facilities whose interfaces are set out ahead of the screens that will use them
+  ignore: ['src/host/{share,motion,biometrics}/definitions.ts'],
   // a type used in its own file's signatures is part of what that file exports
   ignoreExportsUsedInFile: { interface: true, type: true },
   ignoreIssues: production

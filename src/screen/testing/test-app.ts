@@ -39,5 +39,4 @@ export function createTestApp(
 }
 
 // the doubles below the screen floor, for tests that need them beside the app
-export { createScriptedService } from '@/service/testing/scripted-service'
 export { settle } from '@/host/testing'
