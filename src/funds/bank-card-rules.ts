@@ -2,7 +2,7 @@ import { toDecimal } from '@/ui/money'
 import { isWebAddress } from '@/ui/safe-url'
 import type { BankCardEntry } from './types'
 
-export const NOT_SUPPORTED = '暂不支持'
+const NOT_SUPPORTED = '暂不支持'
 
 /** A limit as shown: the figure as sent with "元", or "暂不支持" for 0 (or no figure at all). */
 export function limitText(limit: unknown): string {

@@ -14,7 +14,7 @@ import { createPush } from './push'
 import { createKeyStore } from './stores'
 import { WindowManager } from './windows'
 
-export const NOT_AVAILABLE_TEXT = '该页面暂未开放，敬请期待'
+const NOT_AVAILABLE_TEXT = '该页面暂未开放，敬请期待'
 
 export type CreatedHost = { host: Host } & Pick<ReturnType<typeof createDialogLayer>, 'dialogState' | 'toastState'>
 

@@ -9,5 +9,3 @@ export function currentPlatform(): Platform {
   const platform = bridge?.getPlatform?.()
   return platform === 'android' || platform === 'ios' ? platform : 'web'
 }
-
-export const isPhone = (platform: Platform): platform is 'android' | 'ios' => platform !== 'web'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cityTitle, cityTitles, expectedIncome, finishRatioText, issueCut, rateLine, termDays } from './product-rules'
+import { cityTitles, expectedIncome, finishRatioText, issueCut, rateLine, termDays } from './product-rules'
 
 describe('issue cut', () => {
   it.each([
@@ -33,10 +33,10 @@ describe('city title', () => {
     expect(cityTitles(listIcon, productId)).toEqual(titles)
   })
 
-  it('gives the first title, or null without a record or side table', () => {
-    expect(cityTitle(listIcon, 10)).toBe('[深圳]')
-    expect(cityTitle(listIcon, 11)).toBeNull()
-    expect(cityTitle(undefined, 7)).toBeNull()
+  it('keeps the side table’s order, and gives none without a record or side table', () => {
+    expect(cityTitles(listIcon, 10)).toEqual(['[深圳]', '[惠州]'])
+    expect(cityTitles(listIcon, 11)).toEqual([])
+    expect(cityTitles(undefined, 7)).toEqual([])
   })
 })
 

@@ -30,11 +30,6 @@ export function cityTitles(listIcon: unknown, productId: string | number): strin
     .map((record) => (String(record.cityId) === HUIZHOU_CITY_ID ? '[惠州]' : '[深圳]'))
 }
 
-/** The first city prefix of a product, or null when the side table does not name it. */
-export function cityTitle(listIcon: unknown, productId: string | number): string | null {
-  return cityTitles(listIcon, productId)[0] ?? null
-}
-
 /**
  * The subscribed share as shown in the ring: a ten-thousandth is added before rounding to one
  * decimal, so 12.25 reads 12.3 and 99.96 reads 100.0.

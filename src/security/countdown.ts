@@ -6,7 +6,7 @@
  */
 export const COUNTDOWN_START = 60
 export const COUNTDOWN_PERIOD_MS = 1000
-export const RESEND_TEXT = '重新获取'
+const RESEND_TEXT = '重新获取'
 
 export interface CountdownTick {
   text: string

@@ -2,7 +2,7 @@ import type { ScreenContext } from '@/screen/screen-context'
 import type { ServiceResponse } from '@/service/envelope'
 import { saveLoginParam, type LoginParam } from '@/state/login-param'
 
-export const LOGIN_ENDPOINT = '/login'
+const LOGIN_ENDPOINT = '/login'
 
 /** POST /login with the pair that will be remembered when it succeeds. */
 export function postLogin(ctx: ScreenContext, param: LoginParam): Promise<ServiceResponse> {

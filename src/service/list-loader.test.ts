@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settle } from '@/host/testing'
 import { createScriptedService } from './testing/scripted-service'
-import { createListLoader, NO_MORE_ROWS } from './list-loader'
+import { createListLoader } from './list-loader'
 
 const rows = (...ids: number[]) => ids.map((id) => ({ id }))
 const page = (list: unknown[] | undefined, extra: Record<string, unknown> = {}) => ({
@@ -50,7 +50,7 @@ describe('ListLoader', () => {
     service.answer('/message/list', page([]))
     loader.refresh()
     await settle()
-    expect(toasts).toEqual([NO_MORE_ROWS])
+    expect(toasts).toEqual(['已无更多数据'])
     expect(ids()).toEqual([1])
     loader.reachBottom()
     await settle()
@@ -72,7 +72,7 @@ describe('ListLoader', () => {
     loader.reachBottom()
     await settle()
     expect(sentPages()).toEqual(['1', '2'])
-    expect(toasts).toEqual([NO_MORE_ROWS])
+    expect(toasts).toEqual(['已无更多数据'])
     expect(loader.state.value).toBe('done')
   })
 

@@ -3,7 +3,7 @@ import { TRANSPORT_FAILURE_CODE } from './envelope'
 import type { QueryRecord } from './query'
 import type { ServiceClient } from './service-client'
 
-export const NO_MORE_ROWS = '已无更多数据'
+const NO_MORE_ROWS = '已无更多数据'
 export const REFRESH_TEXTS = { pulling: '下拉刷新...', loosing: '松开刷新...', loading: '加载中...' } as const
 
 export interface ListLoaderOptions<Row> {

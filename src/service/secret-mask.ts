@@ -2,16 +2,16 @@
  * Masks secrets before anything reaches the debug log: passwords, trade passwords,
  * SMS codes and gesture patterns, in addresses, form fields and answers.
  */
-export const MASK = '******'
+const MASK = '******'
 
 const SECRET_NAME = /pass(word)?|pwd|paypw|gesture|smscode|mobilecode|verifycode|yzm|secret|^token$|access_token/i
 
 /** In a request a bare `code` is an SMS code; in an answer the envelope's `code` is the result code. */
-export function isSecretRequestField(name: string): boolean {
+function isSecretRequestField(name: string): boolean {
   return name === 'code' || SECRET_NAME.test(name)
 }
 
-export function isSecretAnswerField(name: string): boolean {
+function isSecretAnswerField(name: string): boolean {
   return SECRET_NAME.test(name)
 }
 

@@ -26,6 +26,7 @@ export interface Settings {
   requestTimeoutMs: number
 }
 
+/** @internal Exported for its tests. */
 export function defaultSettings(origin: string): Settings {
   return {
     host: `${origin}/api`,
@@ -52,7 +53,7 @@ export function defaultSettings(origin: string): Settings {
 }
 
 /** Takes from `raw` only known names whose type matches the default's; anything else is ignored. */
-export function mergeSettings(defaults: Settings, raw: unknown): Settings {
+function mergeSettings(defaults: Settings, raw: unknown): Settings {
   const merged: Settings = { ...defaults }
   if (typeof raw !== 'object' || raw === null) return merged
   const target = merged as unknown as Record<string, unknown>

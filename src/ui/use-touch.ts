@@ -4,13 +4,13 @@ import { ref } from 'vue'
 export type TouchDirection = 'horizontal' | 'vertical' | ''
 
 /** Points the finger travels along one axis before the gesture's direction is decided. */
-export const LOCK_DISTANCE = 8
+const LOCK_DISTANCE = 8
 
 /**
  * The direction of a finger that moved offsetX and offsetY points from where it was put down:
  * undecided below the lock distance, and while neither axis leads.
  */
-export function directionOf(offsetX: number, offsetY: number): TouchDirection {
+function directionOf(offsetX: number, offsetY: number): TouchDirection {
   if (Math.max(offsetX, offsetY) < LOCK_DISTANCE || offsetX === offsetY) return ''
   return offsetX > offsetY ? 'horizontal' : 'vertical'
 }

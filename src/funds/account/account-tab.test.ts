@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, settle } from '@/screen/testing/test-app'
-import { GUIDE_PREFERENCE, LOG_IN_TITLE, NOT_VERIFIED, useAccountTab } from './account-tab'
+import { useAccountTab } from './account-tab'
 
 const member = (fields: Record<string, unknown> = {}) => ({
   success: true,
@@ -20,7 +20,7 @@ const cards = { success: true, data: { total: 1, list: [{ id: 9, bankName: '招�
 
 async function openTab(options: { guideSeen?: boolean } = {}) {
   const t = createTestApp()
-  if (options.guideSeen) await t.host.prefs.set(GUIDE_PREFERENCE, 'true')
+  if (options.guideSeen) await t.host.prefs.set('isFirst2Account', 'true')
   const ctx = t.openWindow('index3')
   const tab = useAccountTab(ctx)
   const shown = () => ({
@@ -52,7 +52,7 @@ afterEach(() => {
 describe('account tab faces', () => {
   it('starts without figures or veil, then shows the member and caches both records', async () => {
     const t = await openTab({ guideSeen: true })
-    expect(t.shown()).toEqual({ face: 'start', title: LOG_IN_TITLE, income: '0.00', available: '0.00', assets: '0.00' })
+    expect(t.shown()).toEqual({ face: 'start', title: '立即登录 >', income: '0.00', available: '0.00', assets: '0.00' })
     expect(t.tab.veiled.value).toBe(false)
 
     t.service.answer('/account/indexNew', member())
@@ -87,7 +87,7 @@ describe('account tab faces', () => {
     await t.tab.load()
     expect(t.shown()).toEqual({
       face: 'logged-out',
-      title: LOG_IN_TITLE,
+      title: '立即登录 >',
       income: '0.00',
       available: '0.00',
       assets: '0.00',
@@ -183,7 +183,7 @@ describe('count-up of yesterday income', () => {
 describe('guards and entries', () => {
   it.each([
     ['verified', '张伟', [], ['withDraw', 'recharge']],
-    ['not verified', null, [NOT_VERIFIED], ['realNameAuth_Not']],
+    ['not verified', null, ['请先去实名认证'], ['realNameAuth_Not']],
   ])('a %s member: 提现 and 充值', async (_, realName, toasts, windows) => {
     const t = await memberTab({ realName })
     t.tab.withdraw()
@@ -230,7 +230,7 @@ describe('first-visit guide', () => {
     expect(t.tab.guideShown.value).toBe(true)
     await t.tab.dismissGuide()
     expect(t.tab.guideShown.value).toBe(false)
-    expect(await t.host.prefs.get(GUIDE_PREFERENCE)).toBe('true')
+    expect(await t.host.prefs.get('isFirst2Account')).toBe('true')
     t.service.answer('/account/indexNew', member())
     t.service.answer('/userBankCard/listByChannelId', cards)
     await t.tab.load()
@@ -247,7 +247,7 @@ describe('first-visit guide', () => {
     const shown = await memberTab({}, {})
     shown.host.events.send('GestMode')
     expect(shown.tab.guideShown.value).toBe(false)
-    expect(await shown.host.prefs.get(GUIDE_PREFERENCE)).toBe('')
+    expect(await shown.host.prefs.get('isFirst2Account')).toBe('')
   })
 })
 
@@ -271,7 +271,7 @@ describe('broadcasts', () => {
     t.host.events.send(event)
     expect(t.shown()).toEqual({
       face: 'logged-out',
-      title: LOG_IN_TITLE,
+      title: '立即登录 >',
       income: '0.00',
       available: '0.00',
       assets: '0.00',

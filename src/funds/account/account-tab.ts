@@ -15,9 +15,9 @@ import {
   type IncomeParts,
 } from './account-figures'
 
-export const GUIDE_PREFERENCE = 'isFirst2Account'
-export const NOT_VERIFIED = '请先去实名认证'
-export const LOG_IN_TITLE = '立即登录 >'
+const GUIDE_PREFERENCE = 'isFirst2Account'
+const NOT_VERIFIED = '请先去实名认证'
+const LOG_IN_TITLE = '立即登录 >'
 
 /** `start`: no answer yet, so neither figures nor the veil. */
 export type AccountFace = 'start' | 'member' | 'logged-out'

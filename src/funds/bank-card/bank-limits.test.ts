@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '@/screen/testing/test-app'
-import { limitTableRow, limitText } from './bank-limits'
+import { limitText } from '../bank-card-rules'
+import { limitTableRow } from './bank-limits'
 import { useBankLimits } from './bank-limits-frame'
 
 describe('limit cells', () => {

@@ -1,10 +1,8 @@
 import type { BankLimitRow } from '@/funds/types'
 import { bankLogoAddress, limitText } from '../bank-card-rules'
 
-export { limitText, NOT_SUPPORTED } from '../bank-card-rules'
-
 /** The bank whose logo comes with the app and whose name is shown whole. */
-export const OWN_LOGO_BANK = '上海银行'
+const OWN_LOGO_BANK = '上海银行'
 
 export interface LimitTableRow {
   /** Address of the logo, null for the logo that comes with the app, '' for none that may be loaded. */

@@ -4,22 +4,22 @@ import { BANKS, type BankChoice } from './banks'
 import { scanOutcome, SCAN_FAILED } from './card-scan'
 import { base64Of, createOcrClient } from './ocr-client'
 
-export const BIND_ADDRESS = '/bankCard/addWithoutPrcptcd'
-export const FILL_NUMBER_AND_BRANCH = '请输入银行卡号和支行名称'
-export const ENTER_CARD_NUMBER = '请输入卡号'
-export const CHOOSE_BANK = '请选择银行'
-export const ENTER_BRANCH = '请输入支行名称'
-export const RECOGNISING = '正在识别中...'
+const BIND_ADDRESS = '/bankCard/addWithoutPrcptcd'
+const FILL_NUMBER_AND_BRANCH = '请输入银行卡号和支行名称'
+const ENTER_CARD_NUMBER = '请输入卡号'
+const CHOOSE_BANK = '请选择银行'
+const ENTER_BRANCH = '请输入支行名称'
+const RECOGNISING = '正在识别中...'
 
 /** The picture a card scan starts from; it is cut to 30 % before it goes out. */
-export const SCAN_PICTURE = {
+const SCAN_PICTURE = {
   quality: 50,
   width: 2000,
   allowEditing: true,
   saveToGallery: false,
   format: 'png',
 } as const
-export const SCAN_SCALE = 0.3
+const SCAN_SCALE = 0.3
 
 /** A choice of the address picker: a division's name and six-digit code. */
 export interface Division {

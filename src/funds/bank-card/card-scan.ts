@@ -1,9 +1,9 @@
 import { bankNamed, type BankChoice } from './banks'
 import type { BankCardReading } from './ocr-client'
 
-export const NOT_DEBIT_CARD = '仅支持储蓄卡!'
+const NOT_DEBIT_CARD = '仅支持储蓄卡!'
 export const SCAN_FAILED = '银行卡识别失败!'
-export const unsupportedBankText = (name: string) => '目前暂不支持' + name + '!'
+const unsupportedBankText = (name: string) => '目前暂不支持' + name + '!'
 
 /** What a scan fills into the form and what it tells the member. */
 export type ScanOutcome =

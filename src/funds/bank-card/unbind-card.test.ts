@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '@/screen/testing/test-app'
-import { missingPhotoText, pictureTypeOf, useUnbindCard, type PhotoSide } from './unbind-card'
+import { useUnbindCard, type PhotoSide } from './unbind-card'
 
 const FRONT = 'data:image/png;base64,RlJPTlQ='
 const BACK = 'data:image/jpeg;base64,QkFDSw=='
@@ -23,21 +23,14 @@ function openUnbind() {
 
 describe('unbinding photos', () => {
   it.each([
-    [false, false, '您未上传身份证正面和银行卡正面照片'],
-    [false, true, '您未上传身份证正面和银行卡正面照片'],
-    [true, false, '您未上传身份证背面和银行卡背面照片'],
-    [true, true, null],
-  ])('front %s, back %s → %o', (front, back, text) => {
-    expect(missingPhotoText(front, back)).toBe(text)
-  })
-
-  it.each([
     ['data:image/png;base64,AAAA', 'image/png'],
     ['data:image/jpeg;base64,AAAA', 'image/jpeg'],
     ['data:image/webp,AAAA', 'image/webp'],
     ['not a data url', 'image/png'],
-  ])('the type of %s is %s', (url, type) => {
-    expect(pictureTypeOf(url)).toBe(type)
+  ])('a photo %s is scaled as %s', async (url, type) => {
+    const { photograph, host } = openUnbind()
+    await photograph('front', url)
+    expect(host.camera.scaled.map((s) => s.type)).toEqual([type])
   })
 
   it('takes each photo at width 1500, shows it as taken and holds it at half size in its own type', async () => {
@@ -52,11 +45,15 @@ describe('unbinding photos', () => {
     expect(unbind.back.value?.shown).toBe(FRONT)
   })
 
-  it('with only the back photo asks for the front one and sends nothing', async () => {
+  it.each<[string, PhotoSide[], string]>([
+    ['no photo', [], '您未上传身份证正面和银行卡正面照片'],
+    ['only the back photo', ['back'], '您未上传身份证正面和银行卡正面照片'],
+    ['only the front photo', ['front'], '您未上传身份证背面和银行卡背面照片'],
+  ])('with %s asks for the first one missing and sends nothing', async (_, sides, text) => {
     const { unbind, photograph, host, sent } = openUnbind()
-    await photograph('back', BACK)
+    for (const side of sides) await photograph(side, side === 'front' ? FRONT : BACK)
     await unbind.submit()
-    expect(host.toasts.map((x) => x.text)).toEqual(['您未上传身份证正面和银行卡正面照片'])
+    expect(host.toasts.map((x) => x.text)).toEqual([text])
     expect(sent()).toEqual([])
   })
 

@@ -2,20 +2,20 @@ import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import { TRANSPORT_FAILURE_MESSAGE } from '@/service/envelope'
 
-export const NO_FRONT_PHOTO = '您未上传身份证正面和银行卡正面照片'
-export const NO_BACK_PHOTO = '您未上传身份证背面和银行卡背面照片'
-export const SUBMITTED_TEXT = '您的资料已经提交,我们会尽快审核!'
+const NO_FRONT_PHOTO = '您未上传身份证正面和银行卡正面照片'
+const NO_BACK_PHOTO = '您未上传身份证背面和银行卡背面照片'
+const SUBMITTED_TEXT = '您的资料已经提交,我们会尽快审核!'
 /** The loan service's bare answer for an accepted message: a JSON string, quotes included. */
-export const ACCEPTED_ANSWER = '"message_ture"'
+const ACCEPTED_ANSWER = '"message_ture"'
 
-export const UNBIND_PICTURE = {
+const UNBIND_PICTURE = {
   quality: 50,
   width: 1500,
   allowEditing: true,
   saveToGallery: false,
   format: 'png',
 } as const
-export const UNBIND_SCALE = 0.5
+const UNBIND_SCALE = 0.5
 
 const NO_ANSWER_TEXT = TRANSPORT_FAILURE_MESSAGE
 
@@ -29,12 +29,12 @@ interface Photo {
 }
 
 /** The picture type a data URL declares ("data:image/jpeg;base64,…" → "image/jpeg"). */
-export function pictureTypeOf(dataUrl: string): string {
+function pictureTypeOf(dataUrl: string): string {
   return /^data:([\w.+-]+\/[\w.+-]+)[;,]/i.exec(dataUrl)?.[1] ?? 'image/png'
 }
 
 /** Which photo is missing first, in the order the member is asked for them; null when both are there. */
-export function missingPhotoText(hasFront: boolean, hasBack: boolean): string | null {
+function missingPhotoText(hasFront: boolean, hasBack: boolean): string | null {
   if (!hasFront) return NO_FRONT_PHOTO
   if (!hasBack) return NO_BACK_PHOTO
   return null

@@ -8,7 +8,7 @@ import { TITLE_BAR_HEIGHT } from '@/ui/title-bar'
 /** Height of the summary band under the title bar; the record frames lie below both. */
 export const SUMMARY_BAND_HEIGHT = 76
 
-export const RECORD_TABS = ['进行中', '已完成'] as const
+const RECORD_TABS = ['进行中', '已完成'] as const
 
 /** The investment record: two tabs over a swipeable group of their frames, and the summary band. */
 export function useInvestRecord(ctx: ScreenContext) {

@@ -18,7 +18,7 @@ export interface PlanCard {
 
 const asSent = (value: unknown) => (value == null ? '' : String(value))
 
-export function runningPlanCard(plan: PlanRecord): PlanCard {
+function runningPlanCard(plan: PlanRecord): PlanCard {
   const days = remainingDaysOf(plan)
   return {
     productId: plan.productId,
@@ -30,7 +30,7 @@ export function runningPlanCard(plan: PlanRecord): PlanCard {
   }
 }
 
-export function completedPlanCard(plan: PlanRecord): PlanCard {
+function completedPlanCard(plan: PlanRecord): PlanCard {
   return {
     productId: plan.productId,
     productName: asSent(plan.productName),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PlanRecord } from '@/funds/types'
-import { expectedInterest, expectedInterestText, planSums, plansOf, summaryBand, toComeLine } from './plan-rules'
+import { expectedInterestText, planSums, plansOf, summaryBand, toComeLine } from './plan-rules'
 
 const plan = (fields: Partial<PlanRecord>): PlanRecord => ({
   productId: 1,
@@ -28,7 +28,7 @@ describe('expected interest of a running plan', () => {
       '7.50',
     ],
   ])('%s', (_case, fields, value, text) => {
-    expect(expectedInterest(plan(fields)).toFixed(2)).toBe(value)
+    expect(planSums([plan(fields)]).interest.toFixed(2)).toBe(value)
     expect(expectedInterestText(plan(fields))).toBe(text)
   })
 })

@@ -29,7 +29,7 @@ function ceiling(value: Decimal): Decimal {
  * where the days already run are the interest so far ÷ the daily interest, rounded up to a
  * whole day. No daily interest, or a plan past its due day, counts 0.
  */
-export function expectedInterest(plan: PlanRecord): Decimal {
+function expectedInterest(plan: PlanRecord): Decimal {
   const daily = amountOf(plan.todayTotalEarnings)
   const daysLeft = remainingDaysOf(plan)
   if (daily.eq(0) || daysLeft < 0) return ZERO

@@ -6,7 +6,7 @@ import { filterOfFrame, ledgerRows, type LedgerRow } from './ledger-rules'
 
 const PAGE_SIZE = 100
 
-export const BALANCE_BEFORE_ANSWER = '0.00元'
+const BALANCE_BEFORE_ANSWER = '0.00元'
 
 /** One list frame of the transaction records: the balance strip over the rows its filter passes. */
 export function useLedgerList(ctx: ScreenContext) {

@@ -13,7 +13,7 @@ interface KindOfMovement {
 }
 
 /** The kinds the all-types list shows, in the order they are tested; every other kind is left out. */
-export const ALL_TYPES_KINDS: readonly KindOfMovement[] = [
+const ALL_TYPES_KINDS: readonly KindOfMovement[] = [
   { name: '提现成功', label: '提现金额', stamp: 'withdrawSuccess' },
   { name: '申请提现', label: '申请提现', stamp: 'inReview' },
   { name: '充值', label: '充值金额', stamp: 'rechargeSuccess' },

@@ -1,5 +1,5 @@
 import type { BankLimitRow } from '../types'
-export { bankLogoAddress, firstCard, limitText, NOT_SUPPORTED } from '../bank-card-rules'
+export { bankLogoAddress, firstCard, limitText } from '../bank-card-rules'
 import { toDecimal } from '@/ui/money'
 import { typedAmount } from '../cash/amount-entry'
 

@@ -14,7 +14,7 @@ import {
   rechargeFault,
 } from './recharge-rules'
 
-export const START_RECHARGE = '/pay/rechargeRounte'
+const START_RECHARGE = '/pay/rechargeRounte'
 
 /** Waiting for the cards, no card (add-card picture), the form, or nothing below the header. */
 export type RechargeView = 'waiting' | 'noCard' | 'form' | 'blank'

@@ -6,14 +6,14 @@ import type { FundsRecordRow } from './record-row'
 export type RecordCard = FundsRecordRow
 
 /** Stamps by exact status; a status outside the table gets none. */
-export const RECHARGE_STAMPS: Readonly<Record<string, FundsStampKind>> = {
+const RECHARGE_STAMPS: Readonly<Record<string, FundsStampKind>> = {
   RECHARGE_SUCCESS: 'rechargeSuccess',
   RECHARGE_FAILED: 'rechargeFailure',
   // a payment not finished yet wears the same seal as a withdrawal under review
   WAITING_PAY: 'inReview',
 }
 
-export const WITHDRAWAL_STAMPS: Readonly<Record<string, FundsStampKind>> = {
+const WITHDRAWAL_STAMPS: Readonly<Record<string, FundsStampKind>> = {
   WITHDRAWAL_SUCCESS: 'withdrawSuccess',
   WITHDRAWAL_FAILED: 'withdrawFailure',
   AUDITED: 'inReview',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { PlanRecord } from '@/funds/types'
 import { decimal } from '@/ui/money'
 import { fundsFigures, type FundsSources } from './funds-totals'
-import { membershipDays, membershipLine } from './membership'
+import { membershipLine } from './membership'
 import { barWidths } from './proportion-bar'
 import { answered, REFUSED, WAITING } from './source-state'
 
@@ -153,8 +153,7 @@ describe('membership days', () => {
     ['2016-02-29', { year: 2017, month: 3, day: 1 }, 367],
     ['2026-12-01', { year: 2026, month: 12, day: 23 }, 22],
   ])('joined %s', (date, now, days) => {
-    const [year, month, day] = date.split('-').map(Number)
-    expect(membershipDays({ year, month, day }, now)).toBe(days)
+    expect(membershipLine([{ createTime: date }], now)).toEqual({ kind: 'joined', date, digits: [...String(days)] })
   })
 
   it.each([

@@ -15,9 +15,9 @@ import { fundsFigures, type AccountFigures, type FundsSources, type SourceName }
 import { localDateOf } from './membership'
 import { answered, isSettled, REFUSED, WAITING, type SourceState } from './source-state'
 
-export const USED_VOUCHERS = '/ticket/listAllOverDJQ'
-export const INVITATIONS = '/myinvite'
-export const GOLD_COIN_RECORDS = '/customerScore/scoreRecordlist'
+const USED_VOUCHERS = '/ticket/listAllOverDJQ'
+const INVITATIONS = '/myinvite'
+const GOLD_COIN_RECORDS = '/customerScore/scoreRecordlist'
 
 /** Every sum covers the first hundred entries of its list. */
 const FIRST_PAGE = { pageNow: 1, pageSize: 100 }

@@ -55,8 +55,8 @@ export interface FundsFigures {
 }
 
 const START = '0.00'
-export const RED_ENVELOPE_KIND = '现金红包兑换'
-export const AWAITING_REVIEW = 'AUDITED'
+const RED_ENVELOPE_KIND = '现金红包兑换'
+const AWAITING_REVIEW = 'AUDITED'
 
 // the sums each figure is built from, each from one source
 const principalToCome = (plans: PlanRecord[]) =>

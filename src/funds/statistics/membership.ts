@@ -15,7 +15,7 @@ export const localDateOf = (now: Date): LocalDate => ({
  * Days of membership as the platform counts them: a year is 365 days and a month 30, so
  * 2017-10-10 seen on 2018-01-05 counts 90 days (the calendar says 87).
  */
-export function membershipDays(joined: LocalDate, today: LocalDate): number {
+function membershipDays(joined: LocalDate, today: LocalDate): number {
   return (today.year - joined.year) * 365 + (today.month - joined.month) * 30 + (today.day - joined.day)
 }
 

@@ -3,7 +3,7 @@ import { typedAmount } from '../cash/amount-entry'
 export const ENTER_AMOUNT = '请输入金额'
 export const ENTER_TRADE_PASSWORD = '请输入交易密码'
 export const FEE_FREE = '￥0.00'
-export const FEE_CHARGED = '￥2.00'
+const FEE_CHARGED = '￥2.00'
 const FEE_FROM_YUAN = 100
 
 /**

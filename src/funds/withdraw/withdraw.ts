@@ -6,7 +6,7 @@ import { AVAILABLE_BALANCE, BANK_CARD_LIST } from '../endpoints'
 import { firstCard } from '../bank-card-rules'
 import { ENTER_AMOUNT, ENTER_TRADE_PASSWORD, FEE_FREE, payoutBankText, withdrawFeeText } from './withdraw-rules'
 
-export const APPLY_WITHDRAWAL = '/account/withdrawApply'
+const APPLY_WITHDRAWAL = '/account/withdrawApply'
 
 /** Loading, no card (add-card picture), the form, or nothing below the header after a refusal. */
 export type WithdrawView = 'loading' | 'noCard' | 'form' | 'blank'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { CAMERA_INPUT_ATTRIBUTE, CANCELLED_TEXT, createBrowserCamera } from './web'
+import { createBrowserCamera } from './web'
 
 const options = { quality: 50, width: 2000, allowEditing: true, saveToGallery: false, format: 'png' } as const
-const cameraInput = () => document.querySelector<HTMLInputElement>(`[${CAMERA_INPUT_ATTRIBUTE}]`)!
+const cameraInput = () => document.querySelector<HTMLInputElement>('[data-camera-input]')!
 
 afterEach(() => cameraInput()?.remove())
 
@@ -11,7 +11,7 @@ describe('browser camera', () => {
     const camera = createBrowserCamera()
     void camera.takePicture(options)
     void camera.takePicture(options)
-    const inputs = document.querySelectorAll(`[${CAMERA_INPUT_ATTRIBUTE}]`)
+    const inputs = document.querySelectorAll('[data-camera-input]')
     expect(inputs).toHaveLength(1)
     expect([cameraInput().type, cameraInput().accept, cameraInput().getAttribute('capture')]).toEqual([
       'file',
@@ -27,13 +27,13 @@ describe('browser camera', () => {
     const camera = createBrowserCamera()
     const result = camera.takePicture(options)
     cameraInput().dispatchEvent(new Event(event))
-    expect(await result).toEqual({ error: CANCELLED_TEXT })
+    expect(await result).toEqual({ error: '用户取消了拍照' })
   })
 
   it('a new request ends one still waiting as cancelled', async () => {
     const camera = createBrowserCamera()
     const first = camera.takePicture(options)
     void camera.takePicture(options)
-    expect(await first).toEqual({ error: CANCELLED_TEXT })
+    expect(await first).toEqual({ error: '用户取消了拍照' })
   })
 })

@@ -1,11 +1,11 @@
 import type { CameraApi, PictureFormat, TakePictureOptions, TakePictureResult } from './definitions'
 
-export const CANCELLED_TEXT = '用户取消了拍照'
-export const UNREADABLE_TEXT = '无法读取这张照片'
-export const NO_CAMERA_TEXT = '无法打开相机'
+const CANCELLED_TEXT = '用户取消了拍照'
+const UNREADABLE_TEXT = '无法读取这张照片'
+const NO_CAMERA_TEXT = '无法打开相机'
 
 /** The hidden file input carries this attribute, so that a test can hand it a picture. */
-export const CAMERA_INPUT_ATTRIBUTE = 'data-camera-input'
+const CAMERA_INPUT_ATTRIBUTE = 'data-camera-input'
 
 const MIME: Record<PictureFormat, string> = { png: 'image/png', jpeg: 'image/jpeg' }
 

@@ -7,7 +7,7 @@ declare const __APP_VERSION__: string
 const IDENTIFIER_KEY = 'tsm-device-identifier'
 
 /** A browser has no device identifier to give, so it makes one once and keeps it. */
-export function browserIdentifier(storage: Storage = localStorage): string {
+function browserIdentifier(storage: Storage = localStorage): string {
   let id = storage.getItem(IDENTIFIER_KEY)
   if (!id) storage.setItem(IDENTIFIER_KEY, (id = crypto.randomUUID()))
   return id

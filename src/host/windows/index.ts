@@ -1,1 +1,1 @@
-export { WindowManager, type WindowManagerOptions } from './window-manager'
+export { WindowManager } from './window-manager'

@@ -6,7 +6,7 @@ import type { ProductStatus } from '../types'
 export const NO_FIGURE = '--'
 
 /** Units are sold in hundreds of yuan; a typed amount below one unit earns nothing. */
-export const SMALLEST_TYPED_AMOUNT = 100
+const SMALLEST_TYPED_AMOUNT = 100
 
 /** What the calculator shows while there is no income to count. */
 export const NO_INCOME = '0'

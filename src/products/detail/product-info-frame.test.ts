@@ -5,7 +5,7 @@ import { createTestApp, settle } from '@/screen/testing/test-app'
 import { SCREEN_CONTEXT } from '@/screen/screen-context'
 import { drag } from '@/ui/testing/touch'
 import type { ProductDetail } from '../types'
-import { GUIDE_PREFERENCE, useProductInfoFrame } from './product-info-frame'
+import { useProductInfoFrame } from './product-info-frame'
 import ProductInfoFrame from './ProductInfoFrame.vue'
 import { productAnswer } from './test-fixtures'
 
@@ -16,7 +16,7 @@ async function openFrame(
   } = {},
 ) {
   const t = createTestApp()
-  if (options.guideSeen) await t.host.prefs.set(GUIDE_PREFERENCE, 'true')
+  if (options.guideSeen) await t.host.prefs.set('isFirstOpenProductInfo', 'true')
   t.service.answer('/product/productInfo', options.answer ?? productAnswer())
   t.host.windows.open('productInfo', { productId: 7 })
   const window = t.host.windows.topWindow()!
@@ -118,7 +118,7 @@ describe('guide veil', () => {
     first.frame.dismissGuide()
     await settle()
     expect(first.frame.guideShown.value).toBe(false)
-    expect(await first.host.prefs.get(GUIDE_PREFERENCE)).toBe('true')
+    expect(await first.host.prefs.get('isFirstOpenProductInfo')).toBe('true')
     const later = await frameLogic({}, { guideSeen: true })
     expect(later.frame.guideShown.value).toBe(false)
   })
@@ -173,6 +173,6 @@ describe('product detail frame view', () => {
     const { wrapper, host } = await mountFrame()
     await wrapper.get('[data-testid="guide-veil"]').trigger('click')
     expect(wrapper.find('[data-testid="guide-veil"]').exists()).toBe(false)
-    expect(await host.prefs.get(GUIDE_PREFERENCE)).toBe('true')
+    expect(await host.prefs.get('isFirstOpenProductInfo')).toBe('true')
   })
 })

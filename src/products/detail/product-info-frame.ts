@@ -17,7 +17,7 @@ import {
 } from './detail-figures'
 import { loadProductDetail } from './product-detail-load'
 
-export const GUIDE_PREFERENCE = 'isFirstOpenProductInfo'
+const GUIDE_PREFERENCE = 'isFirstOpenProductInfo'
 
 /** The product detail frame: the figures, the income calculator, the guide veil and the way to more details. */
 export function useProductInfoFrame(ctx: ScreenContext) {
@@ -95,5 +95,3 @@ export function useProductInfoFrame(ctx: ScreenContext) {
     openMoreDetails,
   }
 }
-
-export type ProductInfoFrameScreen = ReturnType<typeof useProductInfoFrame>

@@ -72,5 +72,3 @@ export function useProductInfo(ctx: ScreenContext) {
     close: () => ctx.windows.close(),
   }
 }
-
-export type ProductInfoScreen = ReturnType<typeof useProductInfo>

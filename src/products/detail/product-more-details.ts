@@ -7,10 +7,10 @@ import { TITLE_BAR_HEIGHT } from '@/ui/title-bar'
 /** Height of the switch row under the title bar; the group's frames lie below both. */
 const SWITCH_HEIGHT = 44
 
-export const MORE_DETAILS_ITEMS = ['项目信息', '合同模板', '常见问题'] as const
+const MORE_DETAILS_ITEMS = ['项目信息', '合同模板', '常见问题'] as const
 
 /** The product's description page on the mobile site, without the site's own navigation. */
-export function productPageAddress(ctx: Pick<ScreenContext, 'settings' | 'service'>, productId: string): string {
+function productPageAddress(ctx: Pick<ScreenContext, 'settings' | 'service'>, productId: string): string {
   return ctx.service.withQuery(ctx.settings.siteHost + '/wap/product/productDetail', { showNav: 0, productId })
 }
 

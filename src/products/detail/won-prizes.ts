@@ -7,7 +7,7 @@ export interface PrizeRow {
 }
 
 /** Rows of the prize list as shown: text only, rows without a prize name left out. */
-export function prizeRows(list: unknown): PrizeRow[] {
+function prizeRows(list: unknown): PrizeRow[] {
   if (!Array.isArray(list)) return []
   return list
     .filter(

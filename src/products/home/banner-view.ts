@@ -1,7 +1,7 @@
 import type { ScreenContext } from '@/screen/screen-context'
 import { isWebAddress } from '@/ui/safe-url'
 
-export const DEFAULT_BANNER_TITLE = 'Tesmora网'
+const DEFAULT_BANNER_TITLE = 'Tesmora网'
 
 /** The banner window: its title, and its page, when it is one that may be opened. */
 export function bannerView(ctx: ScreenContext) {

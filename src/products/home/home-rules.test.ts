@@ -5,8 +5,6 @@ import {
   hasUnread,
   homeNewcomerFrom,
   quickInvestFrom,
-  rateSplit,
-  remainingYuanText,
   unopenableAddresses,
 } from './home-rules'
 
@@ -24,7 +22,7 @@ const product = (fields: Record<string, unknown>) => ({
   ...fields,
 })
 
-describe('rate split', () => {
+describe('rate split of the quick-invest card', () => {
   it.each([
     [12, '12', '.0'],
     [12.86, '12', '.9'],
@@ -34,11 +32,11 @@ describe('rate split', () => {
     ['8.45', '8', '.5'],
     [0.04, '0', '.0'],
   ])('%j shows %s large and %s small', (interest, large, small) => {
-    expect(rateSplit(interest)).toEqual({ large, small })
+    expect(quickInvestFrom([product({ interest })])).toMatchObject({ rateLarge: large, rateSmall: small })
   })
 
-  it('has nothing to show for a rate that is no number', () => {
-    expect(rateSplit('abc')).toBeNull()
+  it('marks a rate that is no number', () => {
+    expect(quickInvestFrom([product({ interest: 'abc' })])).toMatchObject({ rateLarge: '--', rateSmall: '' })
   })
 })
 
@@ -49,7 +47,8 @@ describe('remaining amount of the newcomer block', () => {
     [100000, '剩余10,000,000元'],
     ['12', '剩余1,200元'],
   ])('%j units read %s', (units, text) => {
-    expect(remainingYuanText(units)).toBe(text)
+    const trial = product({ productTypeName: '短期体验产品', remainingAmount: units })
+    expect(homeNewcomerFrom([trial])?.remaining).toBe(text)
   })
 })
 

@@ -82,7 +82,7 @@ export function unopenableAddresses(list: unknown): string[] {
 }
 
 /** "剩余" and the remaining units in yuan (100 a unit), grouped: 6688 → "剩余668,800元". */
-export function remainingYuanText(remainingAmount: unknown): string {
+function remainingYuanText(remainingAmount: unknown): string {
   const units = toDecimal(remainingAmount)
   return '剩余' + (units ? groupThousands(units.times(100).toFixed()) : NOT_A_FIGURE) + '元'
 }
@@ -103,7 +103,7 @@ export function homeNewcomerFrom(list1: unknown): HomeNewcomer | null {
 }
 
 /** The rate rounded to one decimal and split for display: 12.86 → "12" and ".9". */
-export function rateSplit(interest: unknown): { large: string; small: string } | null {
+function rateSplit(interest: unknown): { large: string; small: string } | null {
   const rate = toDecimal(interest)
   if (!rate) return null
   const [large, small] = oneDecimal(rate).split('.')

@@ -24,7 +24,7 @@ export interface Shortcut {
   icon: IconName
 }
 
-export const SHORTCUTS: readonly Shortcut[] = [
+const SHORTCUTS: readonly Shortcut[] = [
   { label: '新人引导', window: 'newhandGuide', icon: 'guide' },
   { label: '邀请有礼', window: 'inviteFriends_new', icon: 'gift' },
   { label: '消息中心', window: 'msgList', icon: 'bell' },
@@ -146,5 +146,3 @@ export function useHome(ctx: ScreenContext) {
     },
   }
 }
-
-export type HomeScreen = ReturnType<typeof useHome>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ProductStatus } from '../types'
-import { groupedAmount, newcomerCardFrom, productRowsFrom, stateColumn } from './list-rules'
+import { newcomerCardFrom, productRowsFrom, type StateColumn } from './list-rules'
 
 const product = (fields: Record<string, unknown>) => ({
   id: 1,
@@ -15,6 +15,9 @@ const product = (fields: Record<string, unknown>) => ({
   productStatus: 'SALES',
   ...fields,
 })
+
+/** The state column of a listed row with these fields. */
+const stateColumn = (fields: Record<string, unknown>): StateColumn => productRowsFrom([product(fields)], [])[0].state
 
 describe('state column', () => {
   it.each<[number, number, ProductStatus, string]>([
@@ -50,7 +53,7 @@ describe('amount grouping', () => {
     ['250000', '250,000'],
     [null, ''],
   ])('%j reads %j', (amount, text) => {
-    expect(groupedAmount(amount)).toBe(text)
+    expect(productRowsFrom([product({ totalAmount: amount })], [])[0].amount).toBe(text)
   })
 })
 

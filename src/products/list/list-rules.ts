@@ -51,15 +51,13 @@ const IN_REPAYMENT: readonly ProductStatus[] = ['LENDING', 'SALES_OVER', 'SALES'
 const text = (value: unknown) => (value == null ? '' : String(value))
 
 /** A whole figure grouped by thousands (30000 → "30,000"); anything else as sent. */
-export function groupedAmount(value: unknown): string {
+function groupedAmount(value: unknown): string {
   const d = toDecimal(value)
   return d ? groupThousands(d.toFixed()) : text(value)
 }
 
 /** Ring while units are on sale; a stamp once sold out, by status; otherwise nothing. */
-export function stateColumn(
-  row: Pick<ProductSummary, 'remainingAmount' | 'finishRatio' | 'productStatus'>,
-): StateColumn {
+function stateColumn(row: Pick<ProductSummary, 'remainingAmount' | 'finishRatio' | 'productStatus'>): StateColumn {
   const soldOut = isZero(row.remainingAmount)
   if (!soldOut && row.productStatus === 'SALES') {
     return { kind: 'ring', percent: clampPercent(row.finishRatio), text: finishRatioText(row.finishRatio) + '%' }

@@ -10,7 +10,7 @@ import {
   type ProductRow,
 } from './list-rules'
 
-export const PRODUCT_PAGE_SIZE = 10
+const PRODUCT_PAGE_SIZE = 10
 const MAX_PAGES = 2
 
 /** The products tab: the newcomer card over a list of at most two pages. */
@@ -76,5 +76,3 @@ export function useProductList(ctx: ScreenContext) {
     },
   }
 }
-
-export type ProductListScreen = ReturnType<typeof useProductList>

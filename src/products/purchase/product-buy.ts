@@ -26,9 +26,9 @@ import {
 } from './voucher-choice'
 import type { PurchaseSuccessParams } from './purchase-success'
 
-export const ENTER_UNITS = '请输入购买份额'
-export const TOO_MANY_UNITS = '购买份额大于剩余份额'
-export const BELOW_VOUCHER_LIMIT = '购买金额必须大于代金券限额！'
+const ENTER_UNITS = '请输入购买份额'
+const TOO_MANY_UNITS = '购买份额大于剩余份额'
+const BELOW_VOUCHER_LIMIT = '购买金额必须大于代金券限额！'
 
 interface BalanceAnswer {
   available: number | string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dateWithWeekday, investedText, offersShake, purchaseTimeline } from './purchase-success'
+import { offersShake, purchaseTimeline } from './purchase-success'
 
 describe('date with weekday', () => {
   it.each([
@@ -9,8 +9,8 @@ describe('date with weekday', () => {
     [new Date(2024, 1, 29), '2024/2/29星期四'],
     [new Date(2024, 2, 1), '2024/3/1星期五'],
     [new Date(2025, 9, 11, 23, 59), '2025/10/11星期六'],
-  ])('%s reads %s', (day, text) => {
-    expect(dateWithWeekday(day)).toBe(text)
+  ])('a launch on %s reads %s', (day, text) => {
+    expect(purchaseTimeline({ share: 1, ticketValue: 0 }, day)[0].note).toBe(text)
   })
 })
 
@@ -21,7 +21,7 @@ describe('invested amount', () => {
     [3, undefined, '成功投资300.00元,未使用优惠券'],
     [50, '8.8', '成功投资5000.00元,使用优惠券8.8元'],
   ])('%s units with a voucher of %s', (share, value, text) => {
-    expect(investedText(share, value)).toBe(text)
+    expect(purchaseTimeline({ share, ticketValue: value }, new Date(2024, 0, 5))[1].title).toBe(text)
   })
 
   it('lays out the four steps with today as the launch date', () => {

@@ -13,7 +13,7 @@ export interface PurchaseSuccessParams {
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
 /** "2024/1/5星期五": the day without leading zeros, the weekday right after it. */
-export function dateWithWeekday(day: Date): string {
+function dateWithWeekday(day: Date): string {
   return `${day.getFullYear()}/${day.getMonth() + 1}/${day.getDate()}${WEEKDAYS[day.getDay()]}`
 }
 
@@ -23,7 +23,7 @@ function unitCount(share: unknown): number {
 }
 
 /** "成功投资1000.00元,使用优惠券10元" or "成功投资1000.00元,未使用优惠券". */
-export function investedText(share: unknown, ticketValue: unknown): string {
+function investedText(share: unknown, ticketValue: unknown): string {
   const amount = twoDecimals(decimal(unitCount(share)).times(UNIT_YUAN))
   const value = toDecimal(ticketValue)
   const voucher = value === null || value.eq(0) ? '未使用优惠券' : `使用优惠券${String(ticketValue).trim()}元`

@@ -12,7 +12,7 @@ export interface VoucherChoice {
 }
 
 export const NO_VOUCHER_NAME = '不使用代金券'
-export const NO_USABLE_VOUCHER_TEXT = '无适用代金券'
+const NO_USABLE_VOUCHER_TEXT = '无适用代金券'
 
 /** The choice that "不使用代金券" stands for. */
 export const NO_VOUCHER: VoucherChoice = { ticketCode: '', ticketName: NO_VOUCHER_NAME, useLimit: '', ticketValue: 0 }

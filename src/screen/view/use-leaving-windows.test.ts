@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import { LEAVE_MS, useLeavingWindows } from './use-leaving-windows'
+import { useLeavingWindows } from './use-leaving-windows'
 import type { WindowEntry } from '@/host/windows/definitions'
 
 const win = (id: number) => ({ id, name: `w${id}` }) as unknown as WindowEntry
@@ -27,7 +27,9 @@ describe('windows drawn while they leave', () => {
       [3, false],
       [2, true],
     ])
-    vi.advanceTimersByTime(LEAVE_MS)
+    vi.advanceTimersByTime(279)
+    expect(ids()).toContainEqual([2, true])
+    vi.advanceTimersByTime(1)
     expect(ids()).toEqual([
       [1, false],
       [3, false],

@@ -2,7 +2,7 @@ import { computed, shallowRef, watch } from 'vue'
 import type { WindowEntry } from '@/host/windows/definitions'
 
 /** How long a closed window takes to slide away. */
-export const LEAVE_MS = 280
+const LEAVE_MS = 280
 
 /**
  * The windows to draw: the open ones, then those just closed, kept for the time they take to

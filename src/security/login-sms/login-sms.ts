@@ -6,11 +6,11 @@ import { useMobileField } from '../mobile-field'
 import { completeLogin, postLogin } from '../sign-in'
 import { LOGIN_TEXTS } from '../login/login'
 
-export const SEND_CODE_TEXT = '发送动态密码'
+const SEND_CODE_TEXT = '发送动态密码'
 /** The code login's answer counts only with this result code. */
 const CODE_ACCEPTED = 1
 
-export const SMS_LOGIN_TEXTS = {
+const SMS_LOGIN_TEXTS = {
   noMobile: '请输入手机号',
   badMobile: '手机号不合法',
   noCode: '请输入动态密码',

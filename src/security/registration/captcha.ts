@@ -1,5 +1,5 @@
 /** The captcha picture under `host`; a reload adds the time in whole seconds (so it ends in 000). */
-export const CAPTCHA_PATH = '/image.jsp'
+const CAPTCHA_PATH = '/image.jsp'
 export const CAPTCHA_RELOAD_DELAY_MS = 100
 
 export function captchaAddress(host: string, reloadAtMs?: number): string {

@@ -1,7 +1,7 @@
 import type { Platform } from '@/host/platform'
 
 /** The channel that an iOS build always reports, whatever the build's setting. */
-export const IOS_CHANNEL_ID = 1000
+const IOS_CHANNEL_ID = 1000
 
 export interface RegistrationChannel {
   channelId: number

@@ -8,16 +8,16 @@ import { completeLogin, postLogin } from '../sign-in'
 import { CAPTCHA_RELOAD_DELAY_MS, captchaAddress } from './captcha'
 import { registrationChannel } from './registration-channel'
 
-export const REGISTRATION_WINDOW = 'regist'
-export const GET_CODE_TEXT = '获取验证码'
+const REGISTRATION_WINDOW = 'regist'
+const GET_CODE_TEXT = '获取验证码'
 export const PASSWORD_MAX_LENGTH = 12
 export const CAPTCHA_LENGTH = 4
 
 /** Refusal messages of the service that the form shows as notes instead of toasts. */
-export const WRONG_CAPTCHA_MESSAGE = '图片验证码不正确'
-export const WRONG_SMS_CODE_MESSAGE = '验证码不正确'
+const WRONG_CAPTCHA_MESSAGE = '图片验证码不正确'
+const WRONG_SMS_CODE_MESSAGE = '验证码不正确'
 
-export const REGISTRATION_TEXTS = {
+const REGISTRATION_TEXTS = {
   badMobile: '手机号不合法',
   noCaptcha: '图片验证码不能为空',
   badCaptcha: '图片验证码错误',

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/screen/screen-context'
 
-export const LOGOUT = '/logout'
+const LOGOUT = '/logout'
 
 /** The side menu's logout: the session ends, every remembered thing stays for the next start. */
 export async function sideMenuLogout(ctx: ScreenContext): Promise<void> {

@@ -1,7 +1,7 @@
 import type { PushNotification } from '@/host/push/definitions'
 import { isWebAddress } from '@/ui/safe-url'
 
-export const DEFAULT_NOTICE_TITLE = '通知'
+const DEFAULT_NOTICE_TITLE = '通知'
 const TITLE_LIMIT = 30
 
 export interface NoticeParams {

@@ -2,13 +2,16 @@ import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import type { ScreenName } from '@/screen-names'
 
-export const MENU_ITEMS = [
+const MENU_ITEMS = [
   { label: '版本说明', window: 'copyRightMsg', icon: 'notes' },
   { label: '意见反馈', window: 'suggestion', icon: 'feedback' },
   { label: '关于我们', window: 'aboutUs', icon: 'info' },
 ] as const
 
-/** Kilobytes as the menu shows them: megabytes with one decimal. */
+/**
+ * Kilobytes as the menu shows them: megabytes with one decimal.
+ * @internal Exported for its tests.
+ */
 export function formatCacheSize(kb: number): string {
   return (kb / 1024).toFixed(1) + 'MB'
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '@/screen/testing/test-app'
 import { sessionActions } from '@/security/session/session-actions'
-import { EXIT_QUESTION, useTabShell } from './tab-shell'
+import { useTabShell } from './tab-shell'
 
 async function startShell(prefs: Record<string, string> = { isNeed: 'true' }) {
   // the real session ways, as the app hands them to the shell
@@ -115,7 +115,11 @@ describe('shell events and keys', () => {
     host.windows.deliverBackKey()
     host.windows.deliverBackKey()
     expect(host.dialogState.dialogs).toHaveLength(1)
-    expect(host.dialogState.dialogs[0]).toMatchObject({ title: '', text: EXIT_QUESTION, buttons: ['确定', '取消'] })
+    expect(host.dialogState.dialogs[0]).toMatchObject({
+      title: '',
+      text: '确定要退出程序吗',
+      buttons: ['确定', '取消'],
+    })
     host.answerDialog(1)
     await settle()
     expect(host.exited).toBe(false)

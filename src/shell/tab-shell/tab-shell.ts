@@ -5,7 +5,7 @@ import { routePushes } from '../push-routing'
 import { openWelcomeGuide } from '../welcome/welcome'
 import { ACCOUNT_TAB, FOOTER_HEIGHT, HOME_TAB, PRODUCTS_TAB, TABS } from './tabs'
 
-export const EXIT_QUESTION = '确定要退出程序吗'
+const EXIT_QUESTION = '确定要退出程序吗'
 
 /** The four-tab shell: footer, tab group, first-run guide and prompt, back key and pushes. */
 export function useTabShell(ctx: ScreenContext) {

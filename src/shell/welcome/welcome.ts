@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/screen/screen-context'
 
-export const WELCOME_PAGES = ['welcome_frame_1', 'welcome_frame_2', 'welcome_frame_3'] as const
+const WELCOME_PAGES = ['welcome_frame_1', 'welcome_frame_2', 'welcome_frame_3'] as const
 
 /** Three swipeable full-screen pictures; the next one is loaded ahead. */
 export function openWelcomeGuide(ctx: ScreenContext): void {
