@@ -19,7 +19,7 @@ const shippedFiles = ['src', 'sandbox'].flatMap((dir) =>
     .map((name) => `${dir}/${name.split('\\').join('/')}`)
     .filter((path) => /\.(ts|vue)$/.test(path) && !isTestSide(path)),
 )
-const PER_FILE_ISSUES: NonNullable<KnipConfig['ignoreIssues']>[string] = [
+const PER_FILE_ISSUES = [
   'files',
   'exports',
   'nsExports',
@@ -28,7 +28,7 @@ const PER_FILE_ISSUES: NonNullable<KnipConfig['ignoreIssues']>[string] = [
   'enumMembers',
   'namespaceMembers',
   'duplicates',
-]
+] as const
 
 const config: KnipConfig = {
   entry: [

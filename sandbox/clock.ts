@@ -9,7 +9,7 @@ const OFFSET_KEY = 'clock_day_offset'
 /** The platform keeps China time (UTC+8, no daylight saving) for dates it shows and counts. */
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
 
-export function dayOffset(db: Database): number {
+function dayOffset(db: Database): number {
   const row = db.prepare('SELECT value FROM sandbox_state WHERE key = ?').get(OFFSET_KEY) as
     { value: string } | undefined
   return row ? Number(row.value) : 0
@@ -18,10 +18,6 @@ export function dayOffset(db: Database): number {
 /** Epoch milliseconds of the sandbox clock. */
 export function nowMs(db: Database): number {
   return Date.now() + dayOffset(db) * DAY_MS
-}
-
-export function now(db: Database): Date {
-  return new Date(nowMs(db))
 }
 
 /** Moves the clock forward by `days` (a positive whole number); returns the new offset. */

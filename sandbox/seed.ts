@@ -30,7 +30,7 @@ export const DEMO_MEMBER = {
   availableScore: 1280,
 } as const
 
-export const DEMO_CARD = {
+const DEMO_CARD = {
   bankId: 52,
   bankName: '招商银行',
   cardNumber: '6225880212345678',
@@ -38,7 +38,7 @@ export const DEMO_CARD = {
   branchName: '招商银行深圳南山支行',
 } as const
 
-export const NEW_MEMBER = {
+const NEW_MEMBER = {
   id: NEW_MEMBER_ID,
   mobile: '13900139000',
   password: 'demo1234',

@@ -8,10 +8,10 @@ import { defaultSandboxSettings } from './settings'
  * to the console, where the developer reads it like a text message.
  */
 
-export const SMS_RESEND_INTERVAL_MS = 60_000
+const SMS_RESEND_INTERVAL_MS = 60_000
 /** Wrong guesses after which a code stops working, so six digits cannot be tried through. */
-export const SMS_MAX_FAILED_ATTEMPTS = 5
-export const SMS_TOO_FREQUENT_MESSAGE = '发送过于频繁，请稍后再试'
+const SMS_MAX_FAILED_ATTEMPTS = 5
+const SMS_TOO_FREQUENT_MESSAGE = '发送过于频繁，请稍后再试'
 
 export type SmsSendResult =
   | { ok: true; code: string; sentAt: number; expiresAt: number }

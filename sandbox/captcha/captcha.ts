@@ -4,10 +4,10 @@ import type { Database } from '../db/database'
 
 /** Image captchas, one per session: a new picture replaces the text of the one before. */
 
-export const CAPTCHA_LENGTH = 4
-export const CAPTCHA_TTL_MS = 10 * 60 * 1000
+const CAPTCHA_LENGTH = 4
+const CAPTCHA_TTL_MS = 10 * 60 * 1000
 /** Wrong answers after which the picture stops working, so four characters cannot be tried through. */
-export const CAPTCHA_MAX_FAILED_ATTEMPTS = 5
+const CAPTCHA_MAX_FAILED_ATTEMPTS = 5
 // letters and digits that cannot be mistaken for one another in a distorted picture
 const CHARACTERS = 'ABCDEFGHJKMNPQRSTUVWXYZabcdefghjkmnpqrstuvwxyz23456789'
 

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 
 export type Database = BetterSqlite3.Database
 
-export const DATABASE_FILE = 'sandbox.db'
+const DATABASE_FILE = 'sandbox.db'
 
 /** Opens (creating the folder and file if needed) the sandbox database inside `dataDir`. */
 export function openDatabase(dataDir: string): Database {

@@ -1,6 +1,6 @@
 import { parseYuanToFen } from '../money'
 
-export const AmountMessage = {
+const AmountMessage = {
   missing: '请输入金额',
   malformed: '金额格式不正确',
   tooManyDecimals: '金额最多保留两位小数',

@@ -35,7 +35,7 @@ export function memberCard(db: Database, memberId: number, rawId: string | undef
     BankCardRow | undefined
 }
 
-export function logoOf(bankId: number): string {
+function logoOf(bankId: number): string {
   return findBank(bankId)?.logo ?? BANKS[0].logo
 }
 
@@ -64,7 +64,7 @@ export interface CardForm {
 const DIVISION = /^\d{6}$/
 
 /** Why the form cannot bind a card, checked in the order of the form; undefined when it can. */
-export function cardFormProblem(form: CardForm): string | undefined {
+function cardFormProblem(form: CardForm): string | undefined {
   const bankId = (form.bankId ?? '').trim()
   if (!/^\d{1,4}$/.test(bankId) || !findBank(Number(bankId))) return CardMessage.badBank
   if (!/^\d{16,19}$/.test((form.bankCardNumber ?? '').trim())) return CardMessage.badNumber

@@ -4,10 +4,10 @@ import { fenToYuan } from '../money'
 import { LedgerKind, postToAccount } from './ledger'
 
 /** Share of repaid interest the platform keeps as its interest management fee, in percent. */
-export const INTEREST_FEE_PERCENT = 10
+const INTEREST_FEE_PERCENT = 10
 
 /** Whole days from one "YYYY-MM-DD" to another (negative when the second is earlier). */
-export function daysBetween(from: string, to: string): number {
+function daysBetween(from: string, to: string): number {
   return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS)
 }
 
@@ -31,7 +31,10 @@ export interface PlanFigures {
   isDue: boolean
 }
 
-/** What a holding has earned by `today`. */
+/**
+ * What a holding has earned by `today`.
+ * @internal Exported for its tests.
+ */
 export function planFigures(terms: PlanTerms, today: string): PlanFigures {
   const perDayFen = Math.round((terms.principalFen * terms.rateBp) / (10_000 * 365))
   const elapsed = daysBetween(terms.startDate, today)
@@ -47,11 +50,11 @@ export function planFigures(terms: PlanTerms, today: string): PlanFigures {
 }
 
 /** Interest of the whole term, which is what a repayment pays. */
-export function termInterestFen(terms: PlanTerms): number {
+function termInterestFen(terms: PlanTerms): number {
   return planFigures(terms, '9999-12-31').earnedFen
 }
 
-export function interestFeeFen(interestFen: number): number {
+function interestFeeFen(interestFen: number): number {
   return Math.round((interestFen * INTEREST_FEE_PERCENT) / 100)
 }
 

@@ -20,10 +20,10 @@ export interface RechargeRow {
   created_at: number
 }
 
-export const MIN_RECHARGE_FEN = 5_000
+const MIN_RECHARGE_FEN = 5_000
 /** A payment page may be opened and decided within this time after the recharge starts. */
-export const PAYMENT_PAGE_TTL_MS = 30 * 60 * 1000
-export const PAYMENT_TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/
+const PAYMENT_PAGE_TTL_MS = 30 * 60 * 1000
+const PAYMENT_TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/
 
 export const RechargeMessage = {
   started: '充值订单已创建，请完成支付',

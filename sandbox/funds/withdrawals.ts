@@ -20,8 +20,8 @@ export interface WithdrawalRow {
 }
 
 /** Fee of one withdrawal from 100 yuan up; the first withdrawal of a calendar month is free. */
-export const WITHDRAWAL_FEE_FEN = 200
-export const FEE_FROM_FEN = 10_000
+const WITHDRAWAL_FEE_FEN = 200
+const FEE_FROM_FEN = 10_000
 
 export const WithdrawalMessage = {
   applied: '提现申请已提交，请等待审核',
@@ -33,7 +33,7 @@ export const WithdrawalMessage = {
 } as const
 
 /** The fee the platform charges for this withdrawal applied for at `at`. */
-export function withdrawalFeeFen(db: Database, memberId: number, amountFen: number, at: number): number {
+function withdrawalFeeFen(db: Database, memberId: number, amountFen: number, at: number): number {
   if (amountFen < FEE_FROM_FEN) return 0
   const month = formatDate(at).slice(0, 7)
   const earlier = db

@@ -20,10 +20,10 @@ export const ResultCode = {
   internalError: 6,
 } as const
 
-export const NOT_LOGGED_IN_MESSAGE = '登录超时或者未登录，请登录'
-export const UNKNOWN_ROUTE_MESSAGE = '接口不存在'
-export const INTERNAL_ERROR_MESSAGE = '服务器繁忙，请稍后再试'
-export const BODY_TOO_LARGE_MESSAGE = '请求内容过大'
+const NOT_LOGGED_IN_MESSAGE = '登录超时或者未登录，请登录'
+const UNKNOWN_ROUTE_MESSAGE = '接口不存在'
+const INTERNAL_ERROR_MESSAGE = '服务器繁忙，请稍后再试'
+const BODY_TOO_LARGE_MESSAGE = '请求内容过大'
 export const MALFORMED_BODY_MESSAGE = '请求格式不正确'
 
 /** Thrown by input readers deep in a handler; answered as a code-4 envelope with its message. */

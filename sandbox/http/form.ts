@@ -15,6 +15,7 @@ const utf8 = new TextDecoder('utf-8', { fatal: true })
  * Strict reading of an `application/x-www-form-urlencoded` body: a broken percent escape or
  * bytes that are not UTF-8 make the whole body bad input instead of silently becoming "\uFFFD".
  * A name sent twice keeps its first value. The result has no prototype, so any name is data.
+ * @internal Exported for its tests.
  */
 export function parseUrlEncoded(bytes: Uint8Array | string): FormFields {
   let text: string
@@ -47,7 +48,7 @@ function mediaType(c: Context): string {
 }
 
 /** Reads the request's form, urlencoded or multipart; an empty body is an empty form. */
-export async function readForm(c: Context): Promise<FormBody> {
+async function readForm(c: Context): Promise<FormBody> {
   const type = mediaType(c)
   if (type === 'multipart/form-data') return readMultipart(c)
   const bytes = new Uint8Array(await c.req.arrayBuffer())

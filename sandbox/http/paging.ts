@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import { BadInputError } from './envelope'
 
-export const PAGING_MESSAGE = '分页参数不正确'
+const PAGING_MESSAGE = '分页参数不正确'
 const MAX_PAGE_SIZE = 100
 
 function wholeNumber(raw: string | undefined, fallback: number, max: number): number {

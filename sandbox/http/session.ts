@@ -6,7 +6,7 @@ import type { Database } from '../db/database'
 import { findMemberById, type MemberRow } from '../members/members'
 import type { SandboxEnv } from './env'
 
-export const SESSION_COOKIE = 'tsm_session'
+const SESSION_COOKIE = 'tsm_session'
 
 const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/
 

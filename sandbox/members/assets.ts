@@ -2,7 +2,7 @@ import type { Database } from '../db/database'
 import type { MemberRow } from './members'
 
 /** Principal still invested in products: every holding that has not been repaid. */
-export function heldPrincipalFen(db: Database, memberId: number): number {
+function heldPrincipalFen(db: Database, memberId: number): number {
   const row = db
     .prepare("SELECT COALESCE(SUM(principal_fen), 0) AS fen FROM holdings WHERE member_id = ? AND status = 'HOLDING'")
     .get(memberId) as { fen: number }

@@ -8,7 +8,7 @@ import type { Database } from '../db/database'
  * gesture lock logs the member back in, so a credential stays good for 30 days, until the next
  * SMS-code login of the member replaces it.
  */
-export const LOGIN_CREDENTIAL_TTL_MS = 30 * 24 * 60 * 60 * 1000
+const LOGIN_CREDENTIAL_TTL_MS = 30 * 24 * 60 * 60 * 1000
 
 const digest = (credential: string) => createHash('sha256').update(credential).digest('hex')
 

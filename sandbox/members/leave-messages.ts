@@ -13,7 +13,7 @@ export interface LeaveMessageForm {
   ip?: string
 }
 
-export const isPictureDataUrl = (text: string | undefined) => text !== undefined && PICTURE_DATA_URL.test(text)
+const isPictureDataUrl = (text: string | undefined) => text !== undefined && PICTURE_DATA_URL.test(text)
 
 /**
  * Keeps a card-unbinding request (both photos, from a member) or a feedback message (text) for

@@ -20,9 +20,9 @@ export type RegistrationResult =
   { ok: true; memberId: number } | { ok: false; kind: 'badInput' | 'refused'; message: string }
 
 export const SMS_PURPOSE_REGISTER = 'register'
-export const APP_OS_TYPES = ['OS_ANDROID', 'OS_IOS'] as const
+const APP_OS_TYPES = ['OS_ANDROID', 'OS_IOS'] as const
 
-export const RegistrationMessage = {
+const RegistrationMessage = {
   noPassword: '请输入密码',
   passwordLength: '密码长度为6-12位',
   passwordsDiffer: '两次输入的密码不一致',

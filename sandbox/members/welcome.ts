@@ -4,13 +4,13 @@ import { grantVoucher } from '../vouchers/vouchers'
 import { addAwardMessage } from './award-messages'
 
 /** What every new member receives: three vouchers for a first investment, valid 30 days. */
-export const WELCOME_PACK = [
+const WELCOME_PACK = [
   { valueFen: 1_000, useLimitFen: 100_000 },
   { valueFen: 2_000, useLimitFen: 200_000 },
   { valueFen: 5_000, useLimitFen: 500_000 },
 ] as const
 
-export const WELCOME_PACK_DAYS = 30
+const WELCOME_PACK_DAYS = 30
 
 export function grantWelcomePack(db: Database, memberId: number, at: number): void {
   const startDate = formatDate(at)
@@ -38,7 +38,7 @@ export function grantWelcomePack(db: Database, memberId: number, at: number): vo
   })
 }
 
-export const REGISTRATION_COINS = 100
+const REGISTRATION_COINS = 100
 
 /** The gold coins of a registration: the member's first gold-coin record, dated on joining. */
 export function grantRegistrationCoins(db: Database, memberId: number, at: number): void {

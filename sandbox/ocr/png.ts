@@ -137,7 +137,10 @@ function chunk(type: string, body: Buffer): Buffer {
   return Buffer.concat([head, body, crc])
 }
 
-/** Writes an RGBA picture as PNG, each row with the "up" filter (compresses flat drawings well). */
+/**
+ * Writes an RGBA picture as PNG, each row with the "up" filter (compresses flat drawings well).
+ * @internal Exported for its tests and for drawing the sample pictures.
+ */
 export function encodePng(image: RgbaImage): Buffer {
   const { width, height, pixels } = image
   const stride = width * 4

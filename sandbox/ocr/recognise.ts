@@ -4,6 +4,7 @@ import type { RgbaImage } from './png'
  * The stand-in's recognition: each sample picture carries a large solid block of its own colour
  * in a fixed place (relative to the picture), which survives scaling and re-encoding. The block
  * decides what the picture "shows"; anything else is not recognised.
+ * @internal Exported for drawing the sample pictures.
  */
 export const MARKER_BOX = { left: 0.74, top: 0.1, right: 0.92, bottom: 0.38 } as const
 
@@ -17,6 +18,7 @@ export interface Sample {
   shows: Recognised
 }
 
+/** @internal Exported for drawing the sample pictures. */
 export const SAMPLES: readonly Sample[] = [
   {
     file: 'debit-card-shanghai.png',

@@ -2,7 +2,7 @@ import { formatDateTime } from '../clock'
 import type { Database } from '../db/database'
 
 /** Chances of the whole shake campaign. */
-export const CAMPAIGN_CHANCES = 441
+const CAMPAIGN_CHANCES = 441
 /** One chance per full 5000 yuan of a single investment in a product of 90 days or more. */
 const CHANCE_STEP_FEN = 5000 * 100
 const CHANCE_MIN_DAYS = 90

@@ -6,9 +6,9 @@ import { join } from 'node:path'
 import type { SandboxEnv } from '../http/env'
 
 /** Path prefixes of the services; the built client never answers under them. */
-export const SERVICE_PREFIXES = ['/api', '/site', '/loan', '/files', '/ocr', '/__sandbox'] as const
+const SERVICE_PREFIXES = ['/api', '/site', '/loan', '/files', '/ocr', '/__sandbox'] as const
 
-export function isServicePath(path: string): boolean {
+function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`))
 }
 

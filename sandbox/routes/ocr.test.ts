@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { decodePng, encodePng, type RgbaImage } from '../ocr/png'
-import { SAMPLES } from '../ocr/recognise'
 import { formRequest, startSandbox } from '../testing/fixture'
 
 type App = ReturnType<typeof startSandbox>['app']
@@ -68,19 +67,15 @@ describe('POST /ocr/oauth/2.0/token', () => {
 })
 
 describe('recognition', () => {
-  it.each(SAMPLES.filter((s) => s.shows.kind === 'bankcard'))(
-    'reads $file after the phone scaled it to 30 %',
-    async (sample) => {
-      const { app } = startSandbox()
-      const body = await ask(app, 'bankcard', await token(app), { image: asPhoneSendsIt(sample.file) })
-      const shows = sample.shows as Extract<typeof sample.shows, { kind: 'bankcard' }>
-      expect(body.result).toEqual({
-        bank_card_number: shows.number,
-        bank_card_type: shows.cardType,
-        bank_name: shows.bankName,
-      })
-    },
-  )
+  it.each([
+    { file: 'debit-card-shanghai.png', number: '6217 0012 3456 7890 123', type: 1, bank: '上海银行' },
+    { file: 'debit-card-beijing.png', number: '6214 6800 1122 3344', type: 1, bank: '北京银行' },
+    { file: 'credit-card-cmb.png', number: '6225 7680 1234 5678', type: 2, bank: '招商银行' },
+  ])('reads $file after the phone scaled it to 30 %', async ({ file, number, type, bank }) => {
+    const { app } = startSandbox()
+    const body = await ask(app, 'bankcard', await token(app), { image: asPhoneSendsIt(file) })
+    expect(body.result).toEqual({ bank_card_number: number, bank_card_type: type, bank_name: bank })
+  })
 
   it('reads the identity card front after the 30 % scaling', async () => {
     const { app } = startSandbox()

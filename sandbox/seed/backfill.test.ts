@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { openDatabase } from '../db/database'
 import { applyMigrations, migrations } from '../db/migrations'
 import { tempDir } from '../testing/fixture'
-import { SEED_BANNERS, SEED_PRODUCTS } from './catalogue'
 import { DEMO_MEMBER_ID, NEW_MEMBER_ID } from './ids'
 
 describe('a data folder seeded before products existed', () => {
@@ -21,8 +20,8 @@ describe('a data folder seeded before products existed', () => {
           .prepare(sql)
           .pluck()
           .get(...params)
-      expect(count('SELECT COUNT(*) FROM products')).toBe(SEED_PRODUCTS.length)
-      expect(count('SELECT COUNT(*) FROM banners')).toBe(SEED_BANNERS.length)
+      expect(count('SELECT COUNT(*) FROM products')).toBe(25)
+      expect(count('SELECT COUNT(*) FROM banners')).toBe(3)
       expect(count('SELECT COUNT(*) FROM vouchers WHERE member_id = ?', DEMO_MEMBER_ID)).toBe(5)
       expect(count('SELECT COUNT(*) FROM vouchers WHERE member_id = ?', NEW_MEMBER_ID)).toBe(3)
       expect(count('SELECT COUNT(*) FROM members')).toBe(3)

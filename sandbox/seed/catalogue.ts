@@ -3,8 +3,8 @@ import type { Database } from '../db/database'
 import { NEWCOMER_TYPE, REGULAR_TYPE, type ProductStatus } from '../products/figures'
 
 /** Cities of the list's title prefix: 2 is Huizhou, anything else Shenzhen. */
-export const HUIZHOU = 2
-export const SHENZHEN = 1
+const HUIZHOU = 2
+const SHENZHEN = 1
 
 interface Loan {
   borrower: string
@@ -72,7 +72,7 @@ interface SeedProduct {
 }
 
 /** A newcomer trial product on sale, eight regular ones on sale, and older issues in every later state. */
-export const SEED_PRODUCTS: readonly SeedProduct[] = [
+const SEED_PRODUCTS: readonly SeedProduct[] = [
   {
     id: 101,
     name: '新手体验标第6期',
@@ -379,7 +379,7 @@ export const SEED_PRODUCTS: readonly SeedProduct[] = [
 ]
 
 /** Banners of the home tab; "#" leads nowhere, paths are pages of the mobile site. */
-export const SEED_BANNERS = [
+const SEED_BANNERS = [
   {
     name: '新手专享 13%年化体验标',
     htmlUrl: '/site/wap/activity/newcomer',

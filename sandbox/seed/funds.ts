@@ -8,7 +8,7 @@ import { DEMO_VOUCHERS } from './demo-rewards'
 import { CARDLESS_MEMBER_ID } from './ids'
 
 /** The balance the demo member's history ends on, the figure of the first demo seed. */
-export const DEMO_BALANCE_FEN = 5_238_050
+const DEMO_BALANCE_FEN = 5_238_050
 
 type Step = { at: number; run: () => void }
 

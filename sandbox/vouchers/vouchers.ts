@@ -20,12 +20,12 @@ export interface VoucherRow {
   created_at: number
 }
 
-export const VOUCHER_NOT_USABLE = '代金券不可用'
-export const VOUCHER_USED = '代金券已使用'
-export const VOUCHER_EXPIRED = '代金券已过期'
-export const VOUCHER_NOT_STARTED = '代金券尚未生效'
-export const VOUCHER_NOT_FOR_PRODUCT = '该产品不可使用代金券'
-export const VOUCHER_LIMIT_NOT_REACHED = '购买金额未达到代金券使用条件'
+const VOUCHER_NOT_USABLE = '代金券不可用'
+const VOUCHER_USED = '代金券已使用'
+const VOUCHER_EXPIRED = '代金券已过期'
+const VOUCHER_NOT_STARTED = '代金券尚未生效'
+const VOUCHER_NOT_FOR_PRODUCT = '该产品不可使用代金券'
+const VOUCHER_LIMIT_NOT_REACHED = '购买金额未达到代金券使用条件'
 
 /** The voucher as the purchase flow lists it. */
 export function usableVoucherRecord(voucher: VoucherRow) {
@@ -92,7 +92,7 @@ export function findVoucherByCode(db: Database, useCode: string): VoucherRow | u
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
-export function newUseCode(): string {
+function newUseCode(): string {
   let code = 'DJQ'
   for (let i = 0; i < 9; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]
   return code

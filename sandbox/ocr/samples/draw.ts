@@ -3,8 +3,8 @@ import type { RgbaImage } from '../png'
 
 /** Simple flat drawings of a bank card and an identity card, each with its marker block. */
 
-export const SAMPLE_WIDTH = 1000
-export const SAMPLE_HEIGHT = 630
+const SAMPLE_WIDTH = 1000
+const SAMPLE_HEIGHT = 630
 
 type Rgb = readonly [number, number, number]
 

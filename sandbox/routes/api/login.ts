@@ -9,8 +9,8 @@ import { sendSmsCode, verifySmsCode } from '../../sms'
 
 export const loginRoutes = new Hono<SandboxEnv>()
 
-export const SMS_PURPOSE_LOGIN = 'login'
-export const NOT_REGISTERED_MESSAGE = '该手机号尚未注册'
+const SMS_PURPOSE_LOGIN = 'login'
+const NOT_REGISTERED_MESSAGE = '该手机号尚未注册'
 
 /** Takes the login password, or a one-time credential that the SMS-code login handed out. */
 loginRoutes.post('/login', async (c) => {

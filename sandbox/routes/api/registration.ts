@@ -10,7 +10,7 @@ import { sendSmsCode } from '../../sms'
 
 export const registrationRoutes = new Hono<SandboxEnv>()
 
-export const WRONG_CAPTCHA_MESSAGE = '图片验证码不正确'
+const WRONG_CAPTCHA_MESSAGE = '图片验证码不正确'
 
 /** A fresh captcha picture for the caller's session (a visitor session is opened when there is none). */
 registrationRoutes.get('/image.jsp', (c) => {

@@ -8,7 +8,7 @@ import type { PushHub, PushMessage } from '../../push/hub'
 import { parsePushRequest } from '../../push/request'
 
 export const PUSH_STREAM_PATH = '/__sandbox/push/stream'
-export const PUSH_KEY_HEADER = 'X-Push-App-Key'
+const PUSH_KEY_HEADER = 'X-Push-App-Key'
 
 export const pushRoutes = new Hono<SandboxEnv>()
 
