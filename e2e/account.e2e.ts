@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import type { Page } from 'playwright-core'
-import { closeBrowser, logInThroughService, openPhone, passWelcomeGuide, serviceGet } from './phone'
+import { closeBrowser, logInThroughService, openPhone, passWelcomeGuide, serviceGet, settled } from './phone'
 
 afterAll(closeBrowser)
 
@@ -23,8 +23,26 @@ async function showAccountTab(page: Page, face: 'member' | 'logged-out') {
   await page.waitForFunction((f) => document.querySelector('.account-tab')?.getAttribute('data-face') === f, face)
 }
 
-/** Waits out the count-up: about ten 50 ms steps. */
-const countUpDone = (page: Page) => page.waitForTimeout(900)
+/** Notes every text the income figure shows from now on, so that the end of its count-up can be awaited. */
+async function watchIncome(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    Object.assign(window, { incomeTexts: seen })
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-frame="index3"] [data-testid="income"]')?.textContent
+      if (text != null && text !== seen.at(-1)) seen.push(text)
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+/** The member's figure is shown at once, then counted up to from a tenth of it: waits until it is shown again. */
+async function countUpEnded(page: Page, figure: string) {
+  await page.waitForFunction((figure) => {
+    const seen = (window as unknown as { incomeTexts: string[] }).incomeTexts
+    const shown = seen.indexOf(figure)
+    return shown >= 0 && seen.length > shown + 1 && seen.at(-1) === figure
+  }, figure)
+}
 
 describe('account tab', () => {
   it('offers only "登录/注册" to a visitor, over zeroed figures, and loads the member after the login', async () => {
@@ -65,16 +83,19 @@ describe('account tab', () => {
   it('shows the demo member figures of the snapshot, the guide once, and caches the records', async () => {
     const { page, shot } = await freshPhone()
     await logInThroughService(page)
+    // the figures follow the holdings and what other flows recharge or withdraw: the service's answer is the source
     const account = (await serviceGet(page, '/api/account/indexNew')).data.customerAccount
+    const [whole, decimals = ''] = new Big(account.todayTotalEarnings).toFixed().split('.')
+    const income = whole + '.' + (decimals ? decimals.slice(0, 2) : '00')
+    await watchIncome(page)
     await showAccountTab(page, 'member')
     await guide(page).waitFor()
-    await countUpDone(page)
+    await countUpEnded(page, income)
+    await settled(guide(page))
     await shot('account-guide')
 
     const t = tab(page)
-    const incomeText = new Big(account.todayTotalEarnings).toFixed()
-    const [whole, decimals = ''] = incomeText.split('.')
-    expect(await t.getByTestId('income').textContent()).toBe(whole + '.' + (decimals ? decimals.slice(0, 2) : '00'))
+    expect(await t.getByTestId('income').textContent()).toBe(income)
     expect(await t.getByTestId('assets').textContent()).toBe(
       grouped(new Big(account.totalAssets).round(2, Big.roundHalfUp).toFixed(2)),
     )
@@ -98,10 +119,11 @@ describe('account tab', () => {
     expect(stored).toBe(cards.success ? JSON.stringify(cards.data) : null)
     expect(await page.locator('.van-toast--loading').isVisible()).toBe(false)
 
-    // a later visit loads again without the guide
+    // a later visit loads again without the guide, which would be up before the count-up ends
     await page.reload()
+    await watchIncome(page)
     await showAccountTab(page, 'member')
-    await page.waitForTimeout(500)
+    await countUpEnded(page, income)
     expect(await guide(page).count()).toBe(0)
   })
 

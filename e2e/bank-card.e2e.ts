@@ -2,7 +2,7 @@ import { deflateSync, crc32 } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { FileChooser, Locator, Page } from 'playwright-core'
 import { ocrSample, pickOption } from './card-helpers'
-import { closeBrowser, memberPhone, openThroughHost, serviceGet, unbindCardInSandbox } from './phone'
+import { closeBrowser, memberPhone, openThroughHost, serviceGet, slidIn, unbindCardInSandbox } from './phone'
 
 afterAll(closeBrowser)
 
@@ -33,11 +33,6 @@ function photo(width: number, height: number, [r, g, b]: [number, number, number
     chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
     chunk('IEND', Buffer.alloc(0)),
   ])
-}
-
-async function slidIn(page: Page, name: string) {
-  await page.locator(`[data-window="${name}"]`).waitFor()
-  await page.waitForTimeout(400)
 }
 
 type Picture = Parameters<FileChooser['setFiles']>[0]
@@ -126,18 +121,16 @@ describe('the bound card', () => {
     // the account tab caches the member's record, whose mobile the unbinding request carries
     await page.locator('.footer-item', { hasText: '我的' }).click()
     await page.waitForFunction(() => document.querySelector('.account-tab')?.getAttribute('data-face') === 'member')
-    const card = (await serviceGet(page, CARD_LIST)).data.list[0]
     await openThroughHost(page, 'BankCard')
-    await slidIn(page, 'BankCard')
-    const view = page.locator('[data-window="BankCard"]')
-    await expect.poll(() => view.getByTestId('card-number').textContent()).toBe(`(${card.bankCardNumber})`)
-    expect(await view.getByTestId('branch-name').textContent()).toBe(card.bankBranchName)
+    const view = await slidIn(page, 'BankCard')
+    // the demo member's seeded card: 招商银行 6225880212345678, opened at its Shenzhen Nanshan branch
+    await expect.poll(() => view.getByTestId('card-number').textContent()).toBe('(5678)')
+    expect(await view.getByTestId('branch-name').textContent()).toBe('招商银行深圳南山支行')
     expect(await view.getByTestId('branch-address').textContent()).not.toBe('')
     await shot('bank-card-view')
 
     await view.locator('[data-action="unbind"]').click()
-    await slidIn(page, 'unbindCard')
-    const unbind = page.locator('[data-window="unbindCard"]')
+    const unbind = await slidIn(page, 'unbindCard')
     await shot('bank-card-unbind-empty')
     await unbind.locator('[data-action="submit"]').click()
     await page.locator('.host-toast', { hasText: '您未上传身份证正面和银行卡正面照片' }).waitFor()
@@ -167,11 +160,11 @@ describe('the bound card', () => {
 
   it('lists the supported banks and their limits', async () => {
     const { page, shot } = await memberPhone('13800138000')
-    const limits = (await serviceGet(page, '/api/limit')).data.list
     await openThroughHost(page, 'xeb')
     await slidIn(page, 'xeb')
     const frame = page.locator('[data-frame="xebFrame"]')
-    await expect.poll(() => frame.getByTestId('limit-row').count()).toBe(limits.length)
+    // the sandbox's table of fifteen supported banks
+    await expect.poll(() => frame.getByTestId('limit-row').count()).toBe(15)
     expect(await frame.locator('th').allTextContents()).toEqual(['银行', '卡类型', '单笔限额', '单日限额'])
     await shot('bank-card-limits')
     const own = frame.getByTestId('limit-row').filter({ hasText: '上海银行' })

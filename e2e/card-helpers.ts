@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
+import { settled } from './phone'
 
 const SAMPLES = new URL('../sandbox/ocr/samples/', import.meta.url).pathname
 
@@ -23,5 +24,6 @@ export async function pickOption(page: Page, column: number, text: string): Prom
     .nth(column)
     .locator('.van-picker-column__item', { hasText: text })
   await option.first().dispatchEvent('click')
-  await page.waitForTimeout(500)
+  await option.and(page.locator('.van-picker-column__item--selected')).waitFor()
+  await settled(page.locator('.van-popup--bottom:visible .van-picker'))
 }

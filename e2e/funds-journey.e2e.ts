@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import type { Page } from 'playwright-core'
 import { ocrSample, pickOption } from './card-helpers'
-import { closeBrowser, openPhone, passWelcomeGuide, serviceGet, unbindCardInSandbox } from './phone'
+import { closeBrowser, openPhone, passWelcomeGuide, serviceGet, slidIn, unbindCardInSandbox } from './phone'
 
 afterAll(closeBrowser)
 
@@ -10,11 +10,6 @@ afterAll(closeBrowser)
 const MEMBER = '13700137000'
 const windowOf = (page: Page, name: string) => page.locator(`[data-window="${name}"]`)
 const dialog = (page: Page) => page.getByRole('dialog')
-
-async function slidIn(page: Page, name: string) {
-  await windowOf(page, name).waitFor()
-  await page.waitForTimeout(400)
-}
 
 async function back(page: Page, name: string) {
   await windowOf(page, name).getByRole('button', { name: '返回' }).first().click()
@@ -43,10 +38,8 @@ describe('a member’s money from the account tab', () => {
     await page.locator('.footer-item', { hasText: '我的' }).click()
     await page.locator('.account-tab[data-face="member"]').waitFor()
     await page.locator('[data-guide="confirm"]').click()
-    const startBalance = new Big((await serviceGet(page, '/api/account/available')).data.available)
-    await expect
-      .poll(() => figure(page, 'available').textContent())
-      .toBe(startBalance.toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/, ','))
+    // the seed gave the member 1000 yuan by a platform transfer; only this flow moves the member's money
+    await expect.poll(() => figure(page, 'available').textContent()).toBe('1,000.00')
 
     // no card yet: the recharge screen offers to bind one, and builds its form once it is bound
     await page.locator('.account-tab').getByRole('button', { name: '充值' }).click()
@@ -82,10 +75,7 @@ describe('a member’s money from the account tab', () => {
     await back(page, 'rechargeRounte')
     await back(page, 'recharge')
     // closing the recharge screen tells the account tab, which shows the new balance
-    const afterRecharge = startBalance.plus(100)
-    await expect
-      .poll(() => figure(page, 'available').textContent())
-      .toBe(afterRecharge.toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/, ','))
+    await expect.poll(() => figure(page, 'available').textContent()).toBe('1,100.00')
 
     await page.locator('.account-tab').getByRole('button', { name: '提现' }).click()
     await slidIn(page, 'withDraw')
@@ -129,14 +119,8 @@ describe('a member’s money from the account tab', () => {
     await slidIn(page, 'zjtj')
     await page.locator('[data-window="zjtj"] [data-figures-ready="true"]').waitFor()
     const stats = windowOf(page, 'zjtj')
-    const recharges = (
-      await serviceGet(page, '/api/account/listRechargeRecord?productChannelId=2&pageSize=100&pageNow=1')
-    ).data.list
-    const recharged = recharges.reduce(
-      (sum: Big, r: { successAmount?: string | number }) => sum.plus(r.successAmount ?? 0),
-      new Big(0),
-    )
-    expect(await stats.locator('[data-figure="totalRecharged"]').textContent()).toBe(recharged.toFixed(2))
+    // this flow's recharge is the member's only one
+    expect(await stats.locator('[data-figure="totalRecharged"]').textContent()).toBe('100.00')
     expect(await stats.locator('[data-figure="totalWithdrawn"]').textContent()).toBe('200.00')
     expect(await stats.locator('[data-figure="withdrawalPending"]').textContent()).toBe('200.00')
     await shot('journey-statistics')

@@ -8,6 +8,7 @@ import {
   openThroughHost,
   passWelcomeGuide,
   serviceGet,
+  settled,
   swipeLeft,
 } from './phone'
 
@@ -39,18 +40,25 @@ async function memberPhone(mobile = '13800138000') {
   return phone
 }
 
-/** Every figure of the statistics page worked out here from the service's own answers. */
+/** The demo member's three seeded red envelopes, of 5, 10 and 8.88 yuan; no flow adds one. */
+const RED_ENVELOPES = new Big('23.88')
+/** The awards of the demo member's seeded invitees, 20 and 50 yuan; no flow adds one. */
+const INVITE_AWARDS = new Big('70')
+
+/**
+ * Every figure of the statistics page. Holdings, balances, records and used vouchers change with
+ * the date and with what other flows buy, recharge and withdraw, so those are worked out here from
+ * the service's own answers; the red envelopes and invite awards are the seed's.
+ */
 async function expectedFigures(page: Page, cached: any) {
-  const [fresh, current, finished, recharges, withdrawals, points, vouchers, invites, coins] = await Promise.all(
+  const [fresh, current, finished, recharges, withdrawals, vouchers, coins] = await Promise.all(
     [
       '/api/account/indexNew',
       '/api/mycurrPlan1?showNav=0',
       '/api/myHistoryPlan1',
       '/api/account/listRechargeRecord?productChannelId=2&pageNow=1&pageSize=100',
       '/api/account/listWithdrawalRecord?productChannelId=2&pageNow=1&pageSize=100',
-      '/api/account/customerPointHistory?productChannelId=2&pageNow=1&pageSize=100',
       '/api/ticket/listAllOverDJQ',
-      '/api/myinvite',
       '/api/customerScore/scoreRecordlist?pageNow=1&pageSize=100',
     ].map(async (path) => {
       const answer = await serviceGet(page, path)
@@ -68,12 +76,9 @@ async function expectedFigures(page: Page, cached: any) {
     withdrawals.list.filter((w: any) => w.status === 'AUDITED'),
     (w) => w.amount,
   )
-  const red = sum(
-    points.list.filter((p: any) => p.customerPointTypeName === '现金红包兑换'),
-    (p) => p.amount,
-  )
+  const red = RED_ENVELOPES
   const voucher = sum(vouchers.list, (v) => v.value)
-  const invite = sum(invites.total ?? [], (f) => f.awardMoney)
+  const invite = INVITE_AWARDS
   const available = String(fresh.customerAccount.totalAvailable)
   const figures = {
     totalAssets: grouped(new Big(fresh.customerAccount.totalAssets)),
@@ -89,9 +94,9 @@ async function expectedFigures(page: Page, cached: any) {
     incomeInterestToCome: plain(interest),
     overdueIncome: '0.00',
     otherIncome: grouped(red.plus(voucher).plus(invite)),
-    redEnvelopeIncome: grouped(red),
+    redEnvelopeIncome: '23.88',
     voucherIncome: grouped(voucher),
-    inviteIncome: plain(invite),
+    inviteIncome: '70.00',
     totalInvested: grouped(sum(finished.productAccountList ?? [], (p) => p.totalBuyAmount).plus(principal)),
     totalBorrowed: '0.00',
     totalRecharged: grouped(sum(recharges.list, (r) => r.successAmount)),
@@ -132,7 +137,7 @@ describe('funds statistics and my investments', () => {
         .locator(`[data-bar="${bar}"]`)
         .evaluate((n) => (n.getBoundingClientRect().width * 100) / n.parentElement!.getBoundingClientRect().width)
     if (expected.bar) {
-      await page.waitForTimeout(500) // the bars grow into their widths
+      await settled(screen.getByTestId('share-bar'))
       expect(await widthOf('redEnvelope')).toBeCloseTo(expected.bar.redEnvelope, 0)
       expect(await widthOf('voucher')).toBeCloseTo(expected.bar.voucher, 0)
       expect(await widthOf('invitation')).toBeCloseTo(100, 0)
@@ -164,6 +169,7 @@ describe('funds statistics and my investments', () => {
     const plans = (await serviceGet(page, '/api/mycurrPlan1?showNav=0')).data.productAccountList
     const finished = (await serviceGet(page, '/api/myHistoryPlan1')).data.productAccountList
     expect([plans.length > 0, finished.length > 0]).toEqual([true, true])
+    // the plans' days to run follow the sandbox clock and the purchase flow adds one: the service's plans are the source
     const interestOf = (p: any) => {
       if (p.remainingDay < 0 || !p.todayTotalEarnings) return new Big(0)
       const d = new Big(p.todayTotalEarnings)
@@ -178,7 +184,7 @@ describe('funds statistics and my investments', () => {
     await expect
       .poll(() => entry.getByTestId('to-come').textContent())
       .toBe(`待收本息:${plain(principal.plus(interest))}元`)
-    await page.waitForTimeout(400) // the window's slide-in
+    await settled(entry)
     await shot('my-investments')
 
     await entry.locator('[data-entry="records"]').click()
@@ -210,7 +216,7 @@ describe('funds statistics and my investments', () => {
         p.remainingDay < 0 ? '0' : plain(interestOf(p)),
       ]),
     )
-    await page.waitForTimeout(400)
+    await settled(record)
     await shot('invest-record-running')
 
     const tab = (i: number) => record.locator(`[data-tab="${i}"]`)
@@ -228,7 +234,7 @@ describe('funds statistics and my investments', () => {
     await expect.poll(() => tab(0).getAttribute('aria-selected')).toBe('true')
     await tab(1).click()
     await expect.poll(() => tab(1).getAttribute('aria-selected')).toBe('true')
-    await page.waitForTimeout(400)
+    await settled(frame2)
     await frame2.locator('[data-plan]').first().click()
     const detail = page.locator('[data-window="productInfo"]')
     await detail.waitFor()
@@ -258,7 +264,7 @@ describe('funds statistics and my investments', () => {
     await expect.poll(() => record.locator('[data-band]').allTextContents()).toEqual(['0.00', '0', '0.00'])
     expect(await page.locator('[data-frame="investRecordFrame1"] [data-plan]').count()).toBe(0)
     expect(await entry.getByTestId('to-come').textContent()).toBe('')
-    await page.waitForTimeout(400)
+    await settled(record)
     await shot('invest-record-empty')
 
     await openThroughHost(page, 'zjtj')
@@ -266,7 +272,7 @@ describe('funds statistics and my investments', () => {
     await screen.locator('[data-figures-ready="true"]').waitFor()
     expect(await screen.locator('[data-figure="principalToCome"]').textContent()).toBe('0.00')
     expect(await screen.locator('[data-bar="invitation"]').evaluate((n) => n.getBoundingClientRect().width)).toBe(0)
-    await page.waitForTimeout(400)
+    await settled(screen)
     await shot('funds-statistics-new-member')
   })
 })

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, passWelcomeGuide } from './phone'
+import { closeBrowser, openPhone, passWelcomeGuide, slidIn } from './phone'
 
 afterAll(closeBrowser)
 
@@ -15,8 +15,7 @@ async function openLoginScreen(page: Page) {
   await footer(page, '我的').click()
   await page.waitForFunction(() => document.querySelector('.account-tab')?.getAttribute('data-face') === 'logged-out')
   await page.getByRole('button', { name: '登录/注册' }).click()
-  await loginWindow(page).waitFor()
-  await page.waitForTimeout(400) // the window has slid in
+  await slidIn(page, 'login')
 }
 
 async function expectMemberOnAccountTab(page: Page) {
@@ -35,8 +34,7 @@ describe('login', () => {
 
     const mobile = login.getByLabel('手机号', { exact: true })
     await mobile.pressSequentially('13800138000', { delay: 150 })
-    await page.waitForTimeout(200)
-    expect(await mobile.inputValue()).toBe('138 0013 8000')
+    await expect.poll(() => mobile.inputValue()).toBe('138 0013 8000')
     await login.getByLabel('登录密码', { exact: true }).fill('wrong-one')
     await submit.click()
     await page.getByText('用户名或密码错误').waitFor()

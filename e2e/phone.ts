@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { inject, onTestFailed } from 'vitest'
 import { chromiumArgs, findChromium } from '../scripts/chromium'
 
@@ -9,7 +9,7 @@ let browser: Browser | null = null
 
 export const baseUrl = () => inject('baseUrl')
 
-export async function launch(): Promise<Browser> {
+async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({ executablePath: findChromium()!, args: chromiumArgs(), headless: true })
   return browser
 }
@@ -61,7 +61,7 @@ export async function passWelcomeGuide(page: Page): Promise<void> {
   await group.waitFor({ state: 'detached' })
 }
 
-export async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
@@ -70,7 +70,39 @@ export async function swipeLeft(page: Page, target: ReturnType<Page['locator']>)
   for (const f of [0.7, 0.55, 0.4, 0.25])
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + box.width * f) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(400)
+  await settled(target)
+}
+
+/**
+ * Resolves once the element, what it holds and the boxes around it have no CSS animation or
+ * transition left running: a window done sliding in, a group done turning, a bar grown to its
+ * width. Endless animations (a spinner) and those of content not drawn do not count.
+ */
+export async function settled(target: Locator): Promise<void> {
+  await target.evaluate(async (element) => {
+    const drawn = (animation: Animation) =>
+      ((animation.effect as KeyframeEffect | null)?.target as Element | null)?.checkVisibility() !== false
+    const running = () => {
+      const found = element.getAnimations({ subtree: true }).filter(drawn)
+      for (let box = element.parentElement; box; box = box.parentElement) found.push(...box.getAnimations())
+      return found.filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+    }
+    for (let left = running(); left.length > 0; left = running())
+      await Promise.all(left.map((a) => a.finished.catch(() => undefined)))
+  })
+}
+
+/** Waits until no toast is left on screen, faded out included. */
+export async function toastsGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.host-toast') === null)
+}
+
+/** The window of that name once it is open and has finished sliding (or rising) in. */
+export async function slidIn(page: Page, name: string): Promise<Locator> {
+  const window = page.locator(`[data-window="${name}"]`)
+  await window.waitFor()
+  await settled(window)
+  return window
 }
 
 /**

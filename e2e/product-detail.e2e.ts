@@ -1,5 +1,4 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import Big from 'big.js'
 import type { Page } from 'playwright-core'
 import {
   baseUrl,
@@ -8,47 +7,38 @@ import {
   openPhone,
   openThroughHost,
   passWelcomeGuide,
+  settled,
+  slidIn,
   swipeLeft,
 } from './phone'
 
 afterAll(closeBrowser)
 
-interface Product {
-  id: number
-  productName: string
-  productTypeName: string
-  normalInterest: number
-  awardInterest: number
-  interest: number
-  minInterest: number
-  totalAmount: number
-  maturityDuration: string
-  finishRatio: number
-  productStatus: string
+/**
+ * A regular product of the demo catalogue on sale, which no flow buys, with the figures its
+ * detail must show: base rate 11.8 % plus 1 % award, 180 days, 300,000 yuan, nothing sold yet.
+ */
+const ON_SALE = {
+  id: 112,
+  name: '惠州房产抵押借款',
+  rateLine: '11.80%+1%',
+  totalAmount: '300,000元',
+  // 10,000 yuan at the base rate for 180 days
+  perTenThousand: '581.92元',
+  // a tenth of the term
+  tenderPeriod: '18天',
+  progress: '0%',
+  // at the whole 12.8 % for 180 days
+  incomeOf5000: '315.62',
+  incomeOf2000: '126.25',
 }
+/** A newcomers' trial product of the demo catalogue that has ended, sold out. */
+const ENDED_ID = 102
 
 const footer = (page: Page, label: string) => page.locator('.footer-item', { hasText: label })
 const detailWindow = (page: Page) => page.locator('[data-window="productInfo"]')
 const detailFrame = (page: Page) => page.locator('[data-frame="productInfoFrame"]')
 const desWindow = (page: Page) => page.locator('[data-window="productDes"]')
-
-async function sandbox(path: string) {
-  return (await fetch(baseUrl() + '/api' + path)).json()
-}
-
-async function productsOfFirstPages(): Promise<Product[]> {
-  const pages = await Promise.all(
-    [1, 2].map((n) => sandbox(`/product/list?productChannelId=2&pageSize=10&pageNow=${n}`)),
-  )
-  const ids: number[] = pages.flatMap((p) => p.data.list1.map((row: Product) => row.id))
-  return Promise.all(
-    ids.map(async (id) => (await sandbox(`/product/productInfo?productId=${id}`)).data.product as Product),
-  )
-}
-
-const days = (product: Product) => Number(product.maturityDuration.slice(0, -1))
-const income = (amount: number, product: Product) =>
-  new Big(amount).times(product.interest).times(days(product)).div(36500).round(2, Big.roundHalfUp).toFixed(2)
 
 /**
  * Windows whose openers are built later (the new-user guide, the shake game) are reached
@@ -67,17 +57,12 @@ async function dragRuler(page: Page, fingerMoved: number) {
     })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(300)
+  await settled(page.locator('.amount-ruler'))
 }
 
 describe('product detail', () => {
   it('opens from the products tab with its figures, calculates income and shows the three items of more details', async () => {
-    const products = await productsOfFirstPages()
-    const product = products.find(
-      (p) => p.productStatus === 'SALES' && p.finishRatio < 100 && p.productTypeName !== '短期体验产品',
-    )!
-    expect(product).toBeDefined()
-
+    const product = ON_SALE
     const { page, shot } = await openPhone()
     await passWelcomeGuide(page)
     await footer(page, '理财').click()
@@ -88,30 +73,20 @@ describe('product detail', () => {
     // the one-time guide covers the frame until tapped
     const veil = frame.locator('[data-testid="guide-veil"]')
     await veil.waitFor()
-    await page.waitForTimeout(500)
+    await settled(veil)
     await shot('product-detail-guide')
     await veil.click()
     await veil.waitFor({ state: 'detached' })
 
-    const base = new Big(product.normalInterest).toFixed(2)
-    const rate = product.awardInterest ? `${base}%+${product.awardInterest}%` : `${base}%`
-    await frame.locator('[data-testid="rate-line"]', { hasText: base }).waitFor()
-    expect((await frame.locator('[data-testid="rate-line"]').textContent())!.replace(/\s/g, '')).toBe(rate)
-    expect(await frame.locator('.summary__name').textContent()).toBe(product.productName)
-    expect(await frame.locator('[data-testid="total-amount"]').textContent()).toBe(
-      product.totalAmount.toLocaleString('en-US') + '元',
-    )
-    const perTenThousand = new Big(100)
-      .times(product.minInterest)
-      .times(days(product))
-      .div(365)
-      .round(2, Big.roundHalfUp)
-      .toFixed(2)
-    expect(await frame.locator('[data-testid="per-ten-thousand"]').textContent()).toBe(perTenThousand + '元')
-    const tender = days(product) === 3 ? '3天' : new Big(days(product)).div(10).toString() + '天'
-    expect(await frame.locator('[data-testid="tender-period"]').textContent()).toBe(tender)
+    await frame.locator('[data-testid="rate-line"]', { hasText: '11.80' }).waitFor()
+    expect((await frame.locator('[data-testid="rate-line"]').textContent())!.replace(/\s/g, '')).toBe(product.rateLine)
+    expect(await frame.locator('.summary__name').textContent()).toBe(product.name)
+    expect(await frame.locator('[data-testid="total-amount"]').textContent()).toBe(product.totalAmount)
+    expect(await frame.locator('[data-testid="per-ten-thousand"]').textContent()).toBe(product.perTenThousand)
+    expect(await frame.locator('[data-testid="tender-period"]').textContent()).toBe(product.tenderPeriod)
     expect(await page.locator('[data-testid="buy-button"]').textContent()).toContain('立即抢购')
-    await page.waitForTimeout(1600)
+    await frame.locator('.number-progress__bubble', { hasText: new RegExp(`^${product.progress}$`) }).waitFor()
+    await settled(detailWindow(page))
     await shot('product-detail-top')
 
     // the calculator: the ruler's start value, then two drags of 250 points to 5000 yuan
@@ -122,7 +97,7 @@ describe('product detail', () => {
     await dragRuler(page, -250)
     await dragRuler(page, -250)
     expect(await field.inputValue()).toBe('5000')
-    expect(await shown.textContent()).toBe(income(5000, product))
+    expect(await shown.textContent()).toBe(product.incomeOf5000)
     await shot('product-detail-calculator')
 
     // typing computes on every key and leaves the ruler where it is
@@ -131,7 +106,7 @@ describe('product detail', () => {
     expect(await shown.textContent()).toBe('0')
     await field.fill('')
     await field.pressSequentially('2000')
-    expect(await shown.textContent()).toBe(income(2000, product))
+    expect(await shown.textContent()).toBe(product.incomeOf2000)
     expect(await frame.locator('.amount-ruler').getAttribute('aria-valuenow')).toBe('5000')
     await field.fill('')
     await field.blur()
@@ -144,37 +119,42 @@ describe('product detail', () => {
     await frame.locator('[data-testid="more-details"]').click()
     const des = desWindow(page)
     await des.waitFor()
-    await page.waitForTimeout(350)
+    // a third of the way into the rise by its own clock, the window is still well below the top
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-window="productDes"]')?.closest('.stacked-window')
+      const rise = box?.getAnimations()[0]
+      return rise !== undefined && Number(rise.currentTime) >= 350
+    })
     const rising = (await des.boundingBox())!
     expect(rising.x).toBe(0)
     expect(rising.y).toBeGreaterThan(20)
     await shot('product-des-rising')
-    await page.waitForTimeout(900)
+    await settled(des)
     expect((await des.boundingBox())!.y).toBe(0)
     const pageFrame = des.locator('[data-frame="productDesFrame1"] iframe')
     expect(await pageFrame.getAttribute('src')).toBe(
       `${baseUrl()}/site/wap/product/productDetail?showNav=0&productId=${product.id}`,
     )
     await page.frameLocator('[data-frame="productDesFrame1"] iframe').locator('body').waitFor()
-    await page.waitForTimeout(300)
+    await (await (await pageFrame.elementHandle())!.contentFrame())!.waitForLoadState('load')
     await shot('product-des-info')
 
     const item = (label: string) => des.locator('.des-switch__item', { hasText: label })
     await item('合同模板').click()
     await des.locator('[data-frame="productDesFrame2"] .contract__paper').waitFor()
     expect(await item('合同模板').getAttribute('aria-selected')).toBe('true')
-    await page.waitForTimeout(400)
+    await settled(des)
     await shot('product-des-contract')
     expect(await des.locator('[data-frame="productDesFrame2"] script').count()).toBe(0)
 
     await item('常见问题').click()
     expect(await des.locator('[data-frame="productDesFrame3"] .faq__item').count()).toBe(6)
-    await page.waitForTimeout(400)
+    await settled(des)
     await shot('product-des-faq')
 
     // a swipe on the contract moves the highlight along with the frame
     await item('合同模板').click()
-    await page.waitForTimeout(400)
+    await settled(des)
     await swipeLeft(page, des.locator('[data-frame="productDesFrame2"]'))
     expect(await item('常见问题').getAttribute('aria-selected')).toBe('true')
 
@@ -184,20 +164,15 @@ describe('product detail', () => {
   })
 
   it('leads a visitor to the login screen and a verified member with a trade password to the purchase', async () => {
-    const products = await productsOfFirstPages()
-    const product = products.find(
-      (p) => p.productStatus === 'SALES' && p.finishRatio < 100 && p.productTypeName !== '短期体验产品',
-    )!
     const { page } = await openPhone()
     await passWelcomeGuide(page)
     await footer(page, '理财').click()
-    await page.locator(`[data-frame="index1"] [data-product="${product.id}"]`).click()
+    await page.locator(`[data-frame="index1"] [data-product="${ON_SALE.id}"]`).click()
     await detailFrame(page).locator('[data-testid="guide-veil"]').click()
     const buy = page.locator('[data-testid="buy-button"]')
     await buy.click()
-    const login = page.locator('[data-window="login"]')
-    await login.waitFor()
-    await page.waitForTimeout(300)
+    // a toast would come with the login screen, so none is up once it has slid in
+    const login = await slidIn(page, 'login')
     expect(await page.locator('.host-toast').count()).toBe(0)
     await login.getByLabel('返回').first().click()
     await login.waitFor({ state: 'detached' })
@@ -208,29 +183,25 @@ describe('product detail', () => {
   })
 
   it('stamps an ended product and keeps its buy bar inert', async () => {
-    const products = await productsOfFirstPages()
-    const ended = products.find((p) => p.productStatus === 'ENDED' && p.finishRatio === 100)
-    const soldOut = ended ?? products.find((p) => p.finishRatio === 100)!
     const { page, shot } = await openPhone()
     await passWelcomeGuide(page)
-    await openThroughHost(page, 'productInfo', 'window', { productId: soldOut.id })
+    await openThroughHost(page, 'productInfo', 'window', { productId: ENDED_ID })
     const frame = detailFrame(page)
     await frame.locator('[data-testid="guide-veil"]').click()
     await frame.locator('.summary__stamp').waitFor()
-    expect(await frame.locator('.summary__stamp').getAttribute('data-stamp')).toBe(
-      soldOut.productStatus === 'ENDED' ? 'ended' : 'soldOut',
-    )
+    expect(await frame.locator('.summary__stamp').getAttribute('data-stamp')).toBe('ended')
     const buy = page.locator('[data-testid="buy-button"]')
     expect((await buy.textContent())!.trim()).toBe('已售罄')
     // the progress bubble counts up to the figure handed within 1.5 s
     await frame.locator('.number-progress__bubble', { hasText: '100%' }).waitFor({ timeout: 3000 })
-    await page.waitForTimeout(1000)
+    await settled(detailWindow(page))
     await shot('product-detail-sold-out')
     const requests: string[] = []
     page.on('request', (r) => requests.push(r.url()))
     // the bar says it is disabled; a tap on it anyway must do nothing
     await buy.click({ force: true })
-    await page.waitForTimeout(300)
+    // proving that nothing is sent: a tap's request would leave at once, so a short while is enough
+    await page.waitForTimeout(200)
     expect(requests.filter((u) => u.includes('isCanBuy'))).toEqual([])
   })
 
@@ -242,7 +213,7 @@ describe('product detail', () => {
     await faq.locator('[data-frame="commonProblemsFrame"] .faq__item').first().waitFor()
     expect(await faq.locator('.title-bar__title').textContent()).toBe('常见问题')
     expect(await faq.locator('.faq__item').count()).toBe(6)
-    await page.waitForTimeout(400)
+    await settled(faq)
     await shot('common-problems')
     await faq.getByLabel('返回').click()
     await faq.waitFor({ state: 'detached' })
@@ -251,12 +222,11 @@ describe('product detail', () => {
     await openThroughHost(page, 'prizeReword', 'frame')
     const record = page.locator('[data-frame="prizeReword"]')
     await record.locator('.prize-record__panel').waitFor()
-    const luck = await page.evaluate(async () => (await fetch('/api/luck', { method: 'POST' })).json())
-    const rows = luck.data.list1 as Array<{ ticketName: string }>
-    if (rows.length > 0) await record.locator('.prize-record__row').first().waitFor()
-    else await page.waitForTimeout(500)
-    expect(await record.locator('.prize-record__row').count()).toBe(rows.length)
-    expect(await record.locator('.prize-record__empty').count()).toBe(rows.length > 0 ? 0 : 1)
+    // the demo member's two seeded prizes, newest first
+    await record.locator('.prize-record__row').first().waitFor()
+    expect(await record.locator('.prize-record__name').allTextContents()).toEqual(['10元代金券', '京东e卡50元'])
+    expect(await record.locator('.prize-record__empty').count()).toBe(0)
+    await settled(record)
     await shot('prize-record')
     await record.getByLabel('关闭').click()
     await record.waitFor({ state: 'detached' })

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openPhone, passWelcomeGuide } from './phone'
+import { baseUrl, closeBrowser, openPhone, passWelcomeGuide, settled, slidIn } from './phone'
 
 afterAll(closeBrowser)
 
@@ -25,10 +25,29 @@ function watchProductPages(page: Page): string[] {
   return pages
 }
 
+/** Scrolls the box to its very end; resolves once the box has handled the scroll there. */
 async function scrollToEnd(page: Page, selector: string) {
-  await page.locator(selector).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(600)
+  await page.locator(selector).evaluate(
+    (box) =>
+      new Promise<void>((done) => {
+        const atEnd = () => Math.ceil(box.scrollTop + box.clientHeight) >= box.scrollHeight
+        if (atEnd()) return done()
+        box.addEventListener('scroll', function reached() {
+          if (!atEnd()) return
+          box.removeEventListener('scroll', reached)
+          done()
+        })
+        box.scrollTo({ top: box.scrollHeight })
+      }),
+  )
 }
+
+/** The demo banners; the first and the third open a page of the sandbox's site. */
+const BANNERS = [
+  { name: '新手专享 13%年化体验标', page: '/site/wap/activity/newcomer' },
+  { name: '资金安全 多重保障', page: '#' },
+  { name: '邀请好友 共享收益', page: '/site/wap/activity/invite' },
+]
 
 describe('home and products tabs', () => {
   it('shows the carousel and figures from the service, then two pages of products and no more', async () => {
@@ -36,21 +55,21 @@ describe('home and products tabs', () => {
     const productPages = watchProductPages(page)
     await passWelcomeGuide(page)
 
+    // the platform's figures follow the date and what other flows buy: the service's answer is the source
     const recommend = await sandbox('/recommend?productChannelId=2')
     expect(recommend.success).toBe(true)
-    const { bannerList, registerStaistices, nowInverstPoint, day } = recommend.data
+    const { registerStaistices, nowInverstPoint, day } = recommend.data
     const home = homeTab(page)
     await home.locator('[data-figure="days"]', { hasText: `${day}天` }).waitFor()
     expect(await home.locator('[data-figure="volume"]').textContent()).toBe(twoDecimals(registerStaistices))
     expect(await home.locator('[data-figure="toCollect"]').textContent()).toBe(twoDecimals(nowInverstPoint))
-    expect(bannerList.length).toBeGreaterThan(0)
-    expect(await home.locator('.carousel__dot').count()).toBe(bannerList.length)
-    await page.waitForTimeout(400)
+    expect(await home.locator('.carousel__dot').count()).toBe(BANNERS.length)
+    await settled(home)
     await shot('home-top')
     await scrollToEnd(page, '[data-frame="index0"] .home-tab')
+    await settled(home)
     await shot('home-scrolled')
 
-    const firstPage = await sandbox('/product/list?productChannelId=2&pageSize=10&pageNow=1')
     expect(productPages).toEqual(['1', '1']) // the home tab's newcomer and quick-invest cards
     productPages.length = 0
     await footer(page, '理财').click()
@@ -60,16 +79,22 @@ describe('home and products tabs', () => {
     expect(titles.length).toBeGreaterThan(0)
     for (const title of titles) expect(title).toMatch(/^\[(深圳|惠州)\][^第]+$/)
     expect(await products.locator('.progress-ring').count()).toBeGreaterThan(0)
-    const listed = firstPage.data.list1.filter(
-      (row: { productTypeName: string }) => row.productTypeName !== '短期体验产品',
-    ).length
+    // the first page of the demo catalogue holds ten products, one of them the trial product the list leaves out
+    const listed = 9
     expect(await products.locator('.product-row').count()).toBe(listed)
     await shot('products-top')
 
-    await scrollToEnd(page, '[data-frame="index1"] .products-tab__body')
-    await page.waitForFunction(() => document.querySelectorAll('[data-frame="index1"] .product-row').length > 0)
-    await scrollToEnd(page, '[data-frame="index1"] .products-tab__body')
-    await scrollToEnd(page, '[data-frame="index1"] .products-tab__body')
+    const body = '[data-frame="index1"] .products-tab__body'
+    const secondPage = page.waitForResponse(
+      (r) => r.url().includes('/api/product/list') && r.url().includes('pageNow=2'),
+    )
+    await scrollToEnd(page, body)
+    await secondPage
+    await expect.poll(() => products.locator('.product-row').count()).toBeGreaterThan(listed)
+    await scrollToEnd(page, body)
+    await scrollToEnd(page, body)
+    // proving that no third page is asked for: the request would leave as the scroll is handled
+    await page.waitForTimeout(200)
     expect(productPages).toEqual(['1', '2'])
     await shot('products-scrolled')
   })
@@ -77,9 +102,7 @@ describe('home and products tabs', () => {
   it('opens the page behind a banner in the banner window', async () => {
     const { page, shot } = await openPhone()
     await passWelcomeGuide(page)
-    const { bannerList } = (await sandbox('/recommend?productChannelId=2')).data
-    const at = bannerList.findIndex((b: { htmlURL: string | null }) => b.htmlURL && b.htmlURL !== '#')
-    expect(at).toBeGreaterThanOrEqual(0)
+    const at = 0
     const home = homeTab(page)
     await home.locator('.carousel__dot').first().waitFor()
     // the carousel turns by itself; wait until the banner with a page is the one in view
@@ -93,11 +116,10 @@ describe('home and products tabs', () => {
       { timeout: 20000 },
     )
     await home.locator(`[data-banner="${at}"]`).click()
-    const view = page.locator('[data-window="bannerView"]')
-    await view.waitFor()
-    expect(await view.locator('.title-bar__title').textContent()).toBe(bannerList[at].name || 'Tesmora网')
-    expect(await view.locator('iframe').getAttribute('src')).toBe(bannerList[at].htmlURL)
-    await page.waitForTimeout(800)
+    const view = await slidIn(page, 'bannerView')
+    expect(await view.locator('.title-bar__title').textContent()).toBe(BANNERS[at].name)
+    expect(await view.locator('iframe').getAttribute('src')).toBe(baseUrl() + BANNERS[at].page)
+    await (await (await view.locator('iframe').elementHandle())!.contentFrame())!.waitForLoadState('load')
     await shot('banner-view')
   })
 })

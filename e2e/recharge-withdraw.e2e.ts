@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import type { Page } from 'playwright-core'
-import { closeBrowser, memberPhone, openThroughHost, serviceGet } from './phone'
+import { closeBrowser, memberPhone, openThroughHost, serviceGet, settled } from './phone'
 
 afterAll(closeBrowser)
 
@@ -13,7 +13,7 @@ const dialog = (page: Page) => page.getByRole('dialog')
 async function openScreen(page: Page, name: 'recharge' | 'withDraw', state: string) {
   await openThroughHost(page, name)
   await page.locator(`[data-window="${name}"] [data-state="${state}"]`).waitFor()
-  await page.waitForTimeout(350) // the window has slid in
+  await settled(page.locator(`[data-window="${name}"]`))
 }
 
 const available = async (page: Page) => new Big((await serviceGet(page, '/api/account/available')).data.available)
@@ -56,7 +56,7 @@ describe('recharge', () => {
     expect(await page.locator('[data-frame="rechargeRounteFrame"] iframe').getAttribute('sandbox')).not.toContain(
       'allow-same-origin',
     )
-    await page.waitForTimeout(350)
+    await settled(paymentWindow(page))
     await shot('recharge-payment-page')
     await payment.getByRole('button', { name: '确认支付' }).click()
     await payment.getByText('支付成功').first().waitFor()

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { baseUrl, closeBrowser, logInThroughService, openPhone, passWelcomeGuide } from './phone'
-import type { Page } from 'playwright-core'
+import { baseUrl, closeBrowser, logInThroughService, openPhone, passWelcomeGuide, settled, slidIn } from './phone'
+import type { Page, Request } from 'playwright-core'
 
 afterAll(closeBrowser)
 
@@ -14,7 +14,16 @@ async function swipeRight(page: Page) {
   for (const x of [80, 160, 240, 300])
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(400)
+  await settled(page.locator('.slide-layout__sliding'))
+}
+
+/** Waits until this phone's push stream is open, so that the sandbox counts it among the listeners of a push. */
+async function pushStreamOpen(page: Page) {
+  const isStream = (request: Request) => request.url().includes('/__sandbox/push/stream')
+  const later = page.waitForRequest(isStream).catch(() => null)
+  const request = (await page.requests()).find(isStream) ?? (await later)
+  if (!request) throw new Error('the phone did not open its push stream')
+  await request.response()
 }
 
 describe('start-up and the tab shell', () => {
@@ -24,9 +33,10 @@ describe('start-up and the tab shell', () => {
     await shot('welcome-guide')
     await passWelcomeGuide(page)
     await shot('shell-home')
+    // the guide would open as the shell starts, before the home tab shows the service's figures
+    const { day } = (await (await fetch(`${baseUrl()}/api/recommend?productChannelId=2`)).json()).data
     await page.reload()
-    await footer(page, '首页').waitFor()
-    await page.waitForTimeout(300)
+    await page.locator('[data-frame="index0"] [data-figure="days"]', { hasText: `${day}天` }).waitFor()
     expect(await page.locator('[data-group="welcome_frame_group"]').count()).toBe(0)
   })
 
@@ -55,18 +65,16 @@ describe('start-up and the tab shell', () => {
     await passWelcomeGuide(page)
     const title = '关于春节期间充值提现安排的公告，请各位会员知悉并提前做好资金安排'
     const noticeUrl = `${baseUrl()}/site/wap/notice/spring-festival`
-    await page.waitForTimeout(500) // the push stream connects while the shell starts
+    await pushStreamOpen(page)
     const sent = await fetch(`${baseUrl()}/__sandbox/push`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ title: '平台公告', content: '春节安排', extra: { title, url: noticeUrl, src: 'e2e' } }),
     }).then((r) => r.json())
     expect(sent.data.delivered).toBeGreaterThan(0)
-    const notice = page.locator('[data-window="ts_Broadcast"]')
-    await notice.waitFor()
+    const notice = await slidIn(page, 'ts_Broadcast')
     expect(await notice.locator('.title-bar__title').textContent()).toBe(Array.from(title).slice(0, 30).join(''))
     expect(await notice.locator('iframe').getAttribute('src')).toBe(noticeUrl)
-    await page.waitForTimeout(400) // the window has slid in
     await shot('notice-screen')
     await notice.getByLabel('返回').click()
     await notice.waitFor({ state: 'detached' })
@@ -75,17 +83,15 @@ describe('start-up and the tab shell', () => {
   it('shows a short empty text for a notice without a page, and ignores an address that is not a web page', async () => {
     const { page, shot } = await openPhone()
     await passWelcomeGuide(page)
-    await page.waitForTimeout(500)
+    await pushStreamOpen(page)
     await fetch(`${baseUrl()}/__sandbox/push`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ extra: { title: '系统消息', url: 'javascript:alert(1)' } }),
     })
-    const notice = page.locator('[data-window="ts_Broadcast"]')
-    await notice.waitFor()
+    const notice = await slidIn(page, 'ts_Broadcast')
     expect(await notice.locator('iframe').count()).toBe(0)
     await expect(notice.locator('.empty-state__text').textContent()).resolves.toBe('这条通知没有更多内容')
-    await page.waitForTimeout(400)
     await shot('notice-empty')
   })
 
@@ -124,7 +130,7 @@ describe('start-up and the tab shell', () => {
     await page.locator('[data-testid="pane-strip"]').waitFor({ state: 'detached' })
     await page.getByLabel('打开菜单').click()
     await page.locator('[data-testid="pane-strip"]').waitFor()
-    await page.waitForTimeout(350)
+    await settled(page.locator('.slide-layout__sliding'))
     expect(await page.getByTestId('cache-size').textContent()).toMatch(/^\d+\.\dMB$/)
     await shot('side-menu')
     await page.locator('.side-menu__item', { hasText: '清理缓存' }).click()

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, passWelcomeGuide } from './phone'
+import { closeBrowser, openPhone, passWelcomeGuide, slidIn } from './phone'
 
 afterAll(closeBrowser)
 
@@ -20,8 +20,7 @@ async function openRegistration(page: Page) {
     .locator('[data-window="login"]')
     .getByRole('button', { name: /免费注册/ })
     .click()
-  await registWindow(page).waitFor()
-  await page.waitForTimeout(400)
+  await slidIn(page, 'regist')
 }
 
 /** The captcha's text, which the sandbox tells whoever holds the page's cookies. */
@@ -93,9 +92,7 @@ describe('registration', () => {
     await shot('regist-wrong-captcha')
 
     await regist.getByRole('button', { name: 'Tesmora网用户协议' }).click()
-    const agreement = page.locator('[data-window="agreement"]')
-    await agreement.waitFor()
-    await page.waitForTimeout(400)
+    const agreement = await slidIn(page, 'agreement')
     expect(await agreement.locator('h2').count()).toBe(6)
     await shot('agreement')
     await agreement.getByLabel('返回', { exact: true }).click()
