@@ -130,6 +130,30 @@ describe('service client', () => {
   })
 })
 
+describe('shared requests', () => {
+  it('gives callers of the same address one request while it is on its way, and asks anew after', async () => {
+    const waiting: Array<() => void> = []
+    const release = () => waiting.splice(0).forEach((answer) => answer())
+    const { client, sent } = clientWith(
+      () => new Promise((resolve) => waiting.push(() => resolve({ status: 200, text: '{"success":true,"data":1}' }))),
+    )
+    const first = client.get('/product/productInfo?productId=7', { shared: true })
+    const second = client.get('/product/productInfo?productId=7', { shared: true })
+    const other = client.get('/product/productInfo?productId=8', { shared: true })
+    const unshared = client.get('/product/productInfo?productId=7')
+    expect(sent.map((r) => r.url.replace('https://svc.test/api', ''))).toEqual([
+      '/product/productInfo?productId=7',
+      '/product/productInfo?productId=8',
+      '/product/productInfo?productId=7',
+    ])
+    release()
+    expect(await first).toBe(await second)
+    await Promise.all([other, unshared])
+    void client.get('/product/productInfo?productId=7', { shared: true })
+    expect(sent).toHaveLength(4)
+  })
+})
+
 describe('raw answers of services without the envelope', () => {
   it('gives the body as it stands and null when no answer came', async () => {
     const token = clientWith(async () => ({ status: 200, text: '"message_ture"' }))

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { settle } from '@/host/testing'
+import { createTestApp } from './testing/test-app'
+
+const notice = { id: '1', title: '通知', content: '内容', extra: null }
+
+describe('a screen context', () => {
+  it('drops an answer that arrives after its screen closed, unless the request was detached', async () => {
+    const t = createTestApp()
+    const ctx = t.openWindow('zjtj')
+    const scoped = t.service.hold('/account/indexNew')
+    const detached = t.service.hold('/logout')
+    const answers: string[] = []
+    void ctx.service.get('/account/indexNew').then(() => answers.push('scoped'))
+    void ctx.service.get('/logout', { detached: true }).then(() => answers.push('detached'))
+    ctx.windows.close()
+    scoped.release({ success: true })
+    detached.release({ success: true })
+    await settle()
+    expect(answers).toEqual(['detached'])
+  })
+
+  it('ends its notification handlers with the screen', () => {
+    const t = createTestApp()
+    const ctx = t.openWindow('zjtj')
+    const seen: string[] = []
+    ctx.push.onReceived((n) => seen.push('received ' + n.id))
+    ctx.push.onOpened((n, source) => seen.push(`opened ${n.id} ${source}`))
+    t.host.deliverPush(notice)
+    t.host.openFromPush(notice, 'ios-click')
+    ctx.windows.close()
+    t.host.deliverPush(notice)
+    t.host.openFromPush(notice, 'ios-click')
+    expect(seen).toEqual(['received 1', 'opened 1 ios-click'])
+  })
+
+  it('hands the shell the session ways the app was given', async () => {
+    const calls: string[] = []
+    const t = createTestApp({
+      session: {
+        checkLogin: async (ctx, showAccountTab) => void calls.push('check ' + ctx.name, String(showAccountTab())),
+        logoutFromMenu: async (ctx) => void calls.push('logout ' + ctx.name),
+      },
+    })
+    const ctx = t.openWindow('index')
+    await ctx.session.checkLogin(() => 'shown')
+    await ctx.session.logoutFromMenu()
+    expect(calls).toEqual(['check index', 'shown', 'logout index'])
+  })
+})
