@@ -28,14 +28,13 @@ export async function createHost(options: {
   const { dialogs, dialogState, toastState } = createDialogLayer()
   const log = createLog()
   // native modules load only on a phone, keeping them out of a browser's start
-  const [app, credentials, push, prefs, camera, device] = await Promise.all([
-    createAppFacility(platform, options.onExit),
-    createCredentialStore(platform),
-    createPush(platform),
-    createPreferenceStore(platform),
-    createCamera(platform),
-    createDevice(platform),
-  ])
+  const native = platform === 'web' ? null : await import('./native')
+  const app = createAppFacility(native, options.onExit)
+  const credentials = createCredentialStore(native)
+  const push = createPush(platform, native)
+  const prefs = createPreferenceStore(native)
+  const camera = createCamera(native)
+  const device = await createDevice(platform, native)
 
   const windows = new WindowManager({
     isKnown: options.isKnownScreen,

@@ -1,8 +1,7 @@
-import type { Platform } from '../platform'
+import type * as Native from '../native'
 import type { AppApi } from './definitions'
 import { createBrowserApp } from './web'
 
-export async function createAppFacility(platform: Platform, onExit: () => void): Promise<AppApi> {
-  if (platform === 'web') return createBrowserApp(onExit)
-  return (await import('./native')).createCapacitorApp()
+export function createAppFacility(native: typeof Native | null, onExit: () => void): AppApi {
+  return native ? native.createCapacitorApp() : createBrowserApp(onExit)
 }

@@ -1,8 +1,7 @@
-import type { Platform } from '../platform'
+import type * as Native from '../native'
 import type { CameraApi } from './definitions'
 import { createBrowserCamera } from './web'
 
-export async function createCamera(platform: Platform): Promise<CameraApi> {
-  if (platform === 'web') return createBrowserCamera()
-  return (await import('./native')).createCapacitorCamera()
+export function createCamera(native: typeof Native | null): CameraApi {
+  return native ? native.createCapacitorCamera() : createBrowserCamera()
 }

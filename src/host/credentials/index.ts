@@ -1,8 +1,7 @@
-import type { Platform } from '../platform'
+import type * as Native from '../native'
 import type { CredentialStore } from './definitions'
 import { createEncryptedCredentialStore } from './web'
 
-export async function createCredentialStore(platform: Platform): Promise<CredentialStore> {
-  if (platform === 'web') return createEncryptedCredentialStore()
-  return (await import('./native')).createSecureCredentialStore()
+export function createCredentialStore(native: typeof Native | null): CredentialStore {
+  return native ? native.createSecureCredentialStore() : createEncryptedCredentialStore()
 }

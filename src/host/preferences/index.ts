@@ -1,8 +1,7 @@
-import type { Platform } from '../platform'
+import type * as Native from '../native'
 import type { PreferenceStore } from './definitions'
 import { createWebPreferenceStore } from './web'
 
-export async function createPreferenceStore(platform: Platform): Promise<PreferenceStore> {
-  if (platform === 'web') return createWebPreferenceStore()
-  return (await import('./native')).createNativePreferenceStore()
+export function createPreferenceStore(native: typeof Native | null): PreferenceStore {
+  return native ? native.createNativePreferenceStore() : createWebPreferenceStore()
 }

@@ -1,8 +1,8 @@
+import type * as Native from '../native'
 import type { Platform } from '../platform'
 import type { PushApi } from './definitions'
 import { createStreamPush } from './web'
 
-export async function createPush(platform: Platform): Promise<PushApi> {
-  if (platform === 'web') return createStreamPush()
-  return (await import('./native')).createCapacitorPush(platform)
+export function createPush(platform: Platform, native: typeof Native | null): PushApi {
+  return native && platform !== 'web' ? native.createCapacitorPush(platform) : createStreamPush()
 }
