@@ -1,13 +1,9 @@
 // Runs on a fresh clone: installs what is missing, builds when stale, then serves client and sandbox.
 import { spawnSync, spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { installIfMissing } from './install-if-missing.mjs'
 
 const root = new URL('..', import.meta.url).pathname
-if (!existsSync(new URL('../node_modules/.bin/tsx', import.meta.url))) {
-  console.log('Installing dependencies…')
-  const install = spawnSync('npm', ['install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' })
-  if (install.status !== 0) process.exit(install.status ?? 1)
-}
+installIfMissing()
 const build = spawnSync('npx', ['tsx', 'scripts/build-if-stale.ts'], { cwd: root, stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 const server = spawn('npx', ['tsx', 'sandbox/main.ts'], { cwd: root, stdio: 'inherit' })
