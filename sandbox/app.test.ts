@@ -1,5 +1,7 @@
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
-import { envelopeOf, formRequest, startSandbox } from './testing/fixture'
+import { envelopeOf, formRequest, logIn, startSandbox, tempDir, withCookie } from './testing/fixture'
 
 describe('unknown routes', () => {
   it.each([
@@ -133,4 +135,67 @@ describe('delay option', () => {
     expect(performance.now() - started).toBeLessThan(390)
     await stream.body?.cancel()
   })
+})
+
+describe('answer headers', () => {
+  const FRAMED_BY_THE_APP = "frame-ancestors 'self' capacitor://localhost https://localhost http://localhost"
+
+  function sandboxWithClient() {
+    const clientDir = tempDir()
+    writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>Tesmora</title>')
+    return startSandbox({ clientDir })
+  }
+
+  it.each<[string, string, Record<string, string | null>]>([
+    [
+      "the client's page, never framed",
+      '/',
+      {
+        'content-security-policy': "frame-ancestors 'none'",
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'same-origin',
+        'cache-control': 'no-cache',
+      },
+    ],
+    [
+      'a notice page, framed by the app',
+      '/site/wap/notice/spring-festival',
+      { 'content-security-policy': FRAMED_BY_THE_APP, 'x-frame-options': null, 'referrer-policy': 'no-referrer' },
+    ],
+    [
+      'the product page, framed by the app',
+      '/site/wap/product/productDetail?showNav=0&productId=110',
+      { 'content-security-policy': FRAMED_BY_THE_APP, 'x-frame-options': null },
+    ],
+    [
+      'a payment page, framed by the app and keeping its own policy',
+      '/api/pay/page/unknown-token',
+      {
+        'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; ${FRAMED_BY_THE_APP}`,
+        'cache-control': 'no-store',
+      },
+    ],
+    ['a public answer of the service', '/api/product/list?pageNow=1&pageSize=10', { 'cache-control': 'no-store' }],
+    [
+      'a bank logo, cached as its route says',
+      '/files/ftp_user/bank/cmb.svg',
+      { 'cache-control': 'public, max-age=86400' },
+    ],
+    ["the client's settings", '/config.json', { 'cache-control': 'no-store' }],
+  ])('%s: %s', async (_case, path, expected) => {
+    const { app } = sandboxWithClient()
+    const res = await app.request(path)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    for (const [name, value] of Object.entries(expected)) expect(res.headers.get(name), name).toBe(value)
+  })
+
+  it.each(['/api/account/indexNew', '/api/userBankCard/listByChannelId?productChannelId=2', '/__sandbox/captcha'])(
+    'keeps the personal answer %s out of every cache',
+    async (path) => {
+      const { app } = startSandbox()
+      const res = await app.request(path, withCookie(await logIn(app)))
+      expect(res.headers.get('cache-control')).toBe('no-store')
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer')
+    },
+  )
 })

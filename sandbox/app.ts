@@ -1,4 +1,4 @@
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { HTTPException } from 'hono/http-exception'
 import { openDatabase, type Database } from './db/database'
@@ -9,14 +9,18 @@ import {
   BadInputError,
   badInput,
   bodyTooLarge,
+  foreignRequest,
   internalError,
   MALFORMED_BODY_MESSAGE,
   unknownRoute,
 } from './http/envelope'
+import { fromAllowedOrigin } from './http/origins'
+import { securityHeaders } from './http/security-headers'
+import { under } from './http/service-paths'
 import { PushHub } from './push/hub'
 import { apiRoutes } from './routes/api'
 import { clientRoutes } from './routes/client'
-import { configRoutes } from './routes/config'
+import { configRoutes, requestOrigin } from './routes/config'
 import { devtoolRoutes } from './routes/devtools'
 import { PUSH_STREAM_PATH } from './routes/devtools/push'
 import { fileRoutes } from './routes/files'
@@ -49,8 +53,17 @@ function carriesPhotos(path: string): boolean {
   return path === '/loan/leave/message' || under(path, '/ocr/rest')
 }
 
-function under(path: string, prefix: string): boolean {
-  return path === prefix || path.startsWith(`${prefix}/`)
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS'])
+
+/** Requests that must come from the client or from no browser: every one that changes something. */
+function changesState(c: Context): boolean {
+  const path = c.req.path
+  // a link on any page could log the member out
+  if (path === '/api/logout') return true
+  // the payment page's own form: the single-use token in its address authorises it, not the member's
+  // cookie, and it posts from the app's sandboxed frame, which has no origin to show
+  if (under(path, '/api/pay/page')) return false
+  return !SAFE_METHODS.has(c.req.method)
 }
 
 export function createSandbox(options: SandboxOptions): Sandbox {
@@ -75,19 +88,23 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     c.set('push', push)
     await next()
   })
+  app.use('*', securityHeaders(settings.appOrigins))
   if (delayMs > 0) {
     app.use('*', async (c, next) => {
       if (c.req.path !== PUSH_STREAM_PATH) await new Promise((resolve) => setTimeout(resolve, delayMs))
       await next()
     })
   }
+  app.use('*', async (c, next) =>
+    changesState(c) && !fromAllowedOrigin(c, requestOrigin(c), settings.appOrigins) ? foreignRequest(c) : next(),
+  )
   const bodyLimitOf = (maxSize: number) => bodyLimit({ maxSize, onError: bodyTooLarge })
   const photoLimit = bodyLimitOf(Math.max(settings.maxPhotoBodyBytes, settings.maxBodyBytes))
   const generalLimit = bodyLimitOf(settings.maxBodyBytes)
   app.use('*', (c, next) => (carriesPhotos(c.req.path) ? photoLimit(c, next) : generalLimit(c, next)))
 
   app.route('/', configRoutes)
-  app.route('/__sandbox', devtoolRoutes)
+  if (settings.toolsEnabled) app.route('/__sandbox', devtoolRoutes)
   app.route('/api', apiRoutes)
   app.route('/site', siteRoutes)
   app.route('/loan', loanRoutes)

@@ -49,7 +49,7 @@ describe('sandbox process', () => {
 
   it.each([
     ['a port that is not a number', { PORT: 'eighty' }, /PORT/],
-    ['an unusable data folder', { DATA_DIR: '/dev/null/data' }, /could not start/],
+    ['an unusable data folder', { DATA_DIR: '/dev/null/data' }, /could not start: The data folder \/dev\/null\/data/],
     ['a malformed body limit', { SANDBOX_MAX_BODY_BYTES: 'lots' }, /SANDBOX_MAX_BODY_BYTES/],
   ])(
     'refuses to start with %s',

@@ -1,8 +1,11 @@
-import { serve } from '@hono/node-server'
 import { existsSync } from 'node:fs'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createSandbox } from './app'
+import { sandboxRequestListener } from './http/listener'
+import { readSandboxSettings } from './settings'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 
@@ -18,22 +21,25 @@ function wholeNumber(name: string, fallback: number, min: number, max: number): 
 }
 
 const port = wholeNumber('PORT', 8080, 0, 65535)
-const hostname = process.env.HOST || '127.0.0.1'
 const delayMs = wholeNumber('SANDBOX_DELAY_MS', 0, 0, 600_000)
 const dataDir = process.env.DATA_DIR ? resolve(process.env.DATA_DIR) : resolve(repoRoot, '.data')
 const distDir = resolve(repoRoot, 'dist')
 const clientDir = existsSync(resolve(distDir, 'index.html')) ? distDir : undefined
 
 let sandbox: ReturnType<typeof createSandbox>
+let hostname: string
 try {
-  sandbox = createSandbox({ dataDir, delayMs, clientDir })
+  const settings = readSandboxSettings()
+  hostname = settings.listenHost
+  sandbox = createSandbox({ dataDir, delayMs, clientDir, settings })
 } catch (error) {
   console.error('The sandbox could not start:', error instanceof Error ? error.message : error)
   process.exit(1)
 }
 
-const server = serve({ fetch: sandbox.app.fetch, port, hostname }, (info) => {
-  console.log(`Tesmora sandbox ready at http://localhost:${info.port}/`)
+const server = createServer(sandboxRequestListener(sandbox.app, hostname))
+server.listen(port, hostname, () => {
+  console.log(`Tesmora sandbox ready at http://localhost:${(server.address() as AddressInfo).port}/`)
 })
 
 server.on('error', (error: NodeJS.ErrnoException) => {

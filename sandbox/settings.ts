@@ -1,3 +1,5 @@
+import { originOf } from './http/origins'
+
 /** Settings of the sandbox, read from the environment over built-in defaults. */
 export interface SandboxSettings {
   /** Key a push-stream reader must present in `X-Push-App-Key`. */
@@ -11,6 +13,15 @@ export interface SandboxSettings {
   maxPhotoBodyBytes: number
   /** Interval of the keep-alive comment on push streams. */
   pushHeartbeatMs: number
+  /** Address the server listens on. */
+  listenHost: string
+  /** Whether the developer tools under /__sandbox answer. */
+  toolsEnabled: boolean
+  /**
+   * Origins of the app's own web views (besides the service's own origin), from which requests that
+   * change something and frames of the service's pages are accepted.
+   */
+  appOrigins: readonly string[]
 }
 
 export const defaultSandboxSettings: Readonly<SandboxSettings> = Object.freeze({
@@ -21,6 +32,10 @@ export const defaultSandboxSettings: Readonly<SandboxSettings> = Object.freeze({
   maxBodyBytes: 1024 * 1024,
   maxPhotoBodyBytes: 8 * 1024 * 1024,
   pushHeartbeatMs: 15_000,
+  listenHost: '127.0.0.1',
+  toolsEnabled: true,
+  // the phone hosts' web views: iOS, Android, and Android without https
+  appOrigins: Object.freeze(['capacitor://localhost', 'https://localhost', 'http://localhost']),
 })
 
 type Env = Record<string, string | undefined>
@@ -39,6 +54,24 @@ function positiveInteger(env: Env, name: string, fallback: number): number {
   return Number(value)
 }
 
+function onOff(env: Env, name: string, fallback: boolean): boolean {
+  const value = env[name]
+  if (value === undefined || value === '') return fallback
+  if (value !== '0' && value !== '1') throw new Error(`${name} must be 0 or 1`)
+  return value === '1'
+}
+
+function originList(env: Env, name: string, fallback: readonly string[]): readonly string[] {
+  const value = env[name]
+  if (value === undefined || value.trim() === '') return fallback
+  return value.split(',').map((item) => {
+    const text = item.trim()
+    const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#@]+\/?$/i.test(text) ? originOf(text) : undefined
+    if (!origin) throw new Error(`${name} must list origins such as capacitor://localhost, separated by commas`)
+    return origin
+  })
+}
+
 export function readSandboxSettings(env: Env = process.env): SandboxSettings {
   const d = defaultSandboxSettings
   return {
@@ -49,5 +82,8 @@ export function readSandboxSettings(env: Env = process.env): SandboxSettings {
     maxBodyBytes: positiveInteger(env, 'SANDBOX_MAX_BODY_BYTES', d.maxBodyBytes),
     maxPhotoBodyBytes: positiveInteger(env, 'SANDBOX_MAX_PHOTO_BODY_BYTES', d.maxPhotoBodyBytes),
     pushHeartbeatMs: positiveInteger(env, 'SANDBOX_PUSH_HEARTBEAT_MS', d.pushHeartbeatMs),
+    listenHost: text(env, 'HOST', d.listenHost),
+    toolsEnabled: onOff(env, 'SANDBOX_TOOLS', d.toolsEnabled),
+    appOrigins: originList(env, 'SANDBOX_APP_ORIGINS', d.appOrigins),
   }
 }

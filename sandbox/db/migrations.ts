@@ -1,3 +1,4 @@
+import { movePhotosOutOfRows } from '../members/leave-message-photos'
 import { backfillFunds, backfillProductsAndRewards } from '../seed/backfill'
 import type { Database } from './database'
 
@@ -296,6 +297,51 @@ export const migrations: Migration[] = [
       `)
       // data folders seeded earlier get the funds history, the bank numbers of the bank table and the third member
       backfillFunds(db)
+    },
+  },
+  {
+    version: 4,
+    name: 'password attempt limits, remembered logins',
+    up: `
+      -- wrong passwords of one kind ('login' per mobile, 'trade' per member id) within the counting window
+      CREATE TABLE password_failures (
+        id INTEGER PRIMARY KEY,
+        kind TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        failed_at INTEGER NOT NULL
+      );
+      CREATE INDEX password_failures_subject ON password_failures(kind, subject, failed_at);
+
+      CREATE TABLE password_locks (
+        kind TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        locked_until INTEGER NOT NULL,
+        PRIMARY KEY (kind, subject)
+      );
+
+      -- a phone's longer-lived login after an SMS-code login: the digest of its HttpOnly cookie, replaced
+      -- at every use, good only with the one-time credential the phone keeps and the login password of then
+      CREATE TABLE remembered_logins (
+        token_hash TEXT PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        credential_hash TEXT NOT NULL,
+        password_stamp TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX remembered_logins_member ON remembered_logins(member_id);
+    `,
+  },
+  {
+    version: 5,
+    name: 'leave messages: photos as files, sender address',
+    up: (db) => {
+      db.exec(`
+        -- the address of the connection a message came on, for the limit per sender
+        ALTER TABLE leave_messages ADD COLUMN sender_address TEXT;
+        CREATE INDEX leave_messages_member ON leave_messages(kind, member_id, created_at);
+        CREATE INDEX leave_messages_sender ON leave_messages(kind, sender_address, created_at);
+      `)
+      movePhotosOutOfRows(db)
     },
   },
 ]

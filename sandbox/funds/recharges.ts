@@ -1,9 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { formatDate } from '../clock'
+import { DAY_MS, formatDate } from '../clock'
 import type { Database } from '../db/database'
 import { yuanText } from '../money'
 import { readAmount } from './amounts'
-import { limitOf } from './banks'
+import { bankNamed, limitOf, type BankLimit } from './banks'
 import { CardMessage, memberCard } from './cards'
 import { LedgerKind, postToAccount } from './ledger'
 
@@ -33,6 +33,44 @@ export const RechargeMessage = {
   aboveDayLimit: (yuan: number) => `充值金额超出单日限额${yuan}元`,
 } as const
 
+/**
+ * Fen of the member's recharges started on the China-time day of `dayOf` that are paid, and with
+ * `openAt` also those whose payment page can still be paid then: a recharge counts towards the
+ * daily limit from the moment it starts, so open ones cannot together be paid past it.
+ */
+function dayTotalFen(db: Database, memberId: number, dayOf: number, openAt?: number): number {
+  const date = formatDate(dayOf)
+  return (
+    (
+      db
+        .prepare(
+          `SELECT amount_fen, created_at FROM recharges WHERE member_id = ? AND created_at > ? AND created_at < ?
+           AND (status = 'RECHARGE_SUCCESS' OR (status = 'WAITING_PAY' AND token_expires_at >= ?))`,
+        )
+        // without `openAt` the comparison is with NULL, never true: only paid ones count
+        .all(memberId, dayOf - DAY_MS, dayOf + DAY_MS, openAt ?? null) as { amount_fen: number; created_at: number }[]
+    )
+      .filter((r) => formatDate(r.created_at) === date)
+      .reduce((sum, r) => sum + r.amount_fen, 0)
+  )
+}
+
+/** The limits of a bank whose cards may be recharged from, or undefined. */
+function rechargeLimitOf(bankId: number | undefined): BankLimit | undefined {
+  const limit = bankId === undefined ? undefined : limitOf(bankId)
+  return limit && limit.timeLimitYuan > 0 && limit.dayLimitYuan > 0 ? limit : undefined
+}
+
+/** Why paying this recharge now may not be credited, or null when it may. */
+function paymentRefusal(db: Database, r: RechargeRow): string | null {
+  const limit = rechargeLimitOf(bankNamed(r.bank_name)?.id)
+  if (!limit) return RechargeMessage.bankNotSupported
+  if (dayTotalFen(db, r.member_id, r.created_at) + r.amount_fen > limit.dayLimitYuan * 100) {
+    return RechargeMessage.aboveDayLimit(limit.dayLimitYuan)
+  }
+  return null
+}
+
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')
 
 export interface RechargeForm {
@@ -50,29 +88,27 @@ export function startRecharge(
   form: RechargeForm,
   at: number,
 ): { token: string; rechargeId: number } | { kind: 'badInput' | 'refused'; message: string } {
+  // the day's total and the new recharge are one step, so no other start slips in between
+  return db.transaction(() => startRechargeNow(db, memberId, form, at))()
+}
+
+function startRechargeNow(
+  db: Database,
+  memberId: number,
+  form: RechargeForm,
+  at: number,
+): { token: string; rechargeId: number } | { kind: 'badInput' | 'refused'; message: string } {
   const amount = readAmount(form.amount)
   if ('problem' in amount) return { kind: 'badInput', message: amount.problem }
   if (amount.fen < MIN_RECHARGE_FEN) return { kind: 'badInput', message: RechargeMessage.tooSmall }
   const card = memberCard(db, memberId, form.userBankCardId)
   if (!card) return { kind: 'refused', message: CardMessage.unknownCard }
-  const limit = limitOf(card.bank_id)
-  if (!limit || limit.timeLimitYuan === 0 || limit.dayLimitYuan === 0) {
-    return { kind: 'refused', message: RechargeMessage.bankNotSupported }
-  }
+  const limit = rechargeLimitOf(card.bank_id)
+  if (!limit) return { kind: 'refused', message: RechargeMessage.bankNotSupported }
   if (amount.fen > limit.timeLimitYuan * 100) {
     return { kind: 'refused', message: RechargeMessage.aboveTimeLimit(limit.timeLimitYuan) }
   }
-  const today = formatDate(at)
-  const paidToday = (
-    db
-      .prepare(
-        "SELECT amount_fen, created_at FROM recharges WHERE member_id = ? AND status = 'RECHARGE_SUCCESS' AND created_at > ?",
-      )
-      .all(memberId, at - 2 * 24 * 60 * 60 * 1000) as { amount_fen: number; created_at: number }[]
-  )
-    .filter((r) => formatDate(r.created_at) === today)
-    .reduce((sum, r) => sum + r.amount_fen, 0)
-  if (paidToday + amount.fen > limit.dayLimitYuan * 100) {
+  if (dayTotalFen(db, memberId, at, at) + amount.fen > limit.dayLimitYuan * 100) {
     return { kind: 'refused', message: RechargeMessage.aboveDayLimit(limit.dayLimitYuan) }
   }
   const token = randomBytes(32).toString('base64url')
@@ -113,25 +149,37 @@ export function paymentPageState(db: Database, token: string, at: number): Payme
   return { state: 'open', recharge }
 }
 
-/** Credits (paid) or fails (cancelled) the recharge of an open payment page; the token is then spent. */
+export type FinishedRecharge =
+  | { state: 'finished'; recharge: RechargeRow }
+  /** The payment was not taken (it would pass the bank's daily limit); the recharge failed instead. */
+  | { state: 'refused'; recharge: RechargeRow; message: string }
+
+/**
+ * Credits (paid) or fails (cancelled) the recharge of an open payment page; the token is then spent.
+ * A payment is checked against the daily limit once more, in the same step that credits it.
+ */
 export function finishRecharge(
   db: Database,
   token: string,
   paid: boolean,
   at: number,
-): PaymentPageState | { state: 'finished'; recharge: RechargeRow } {
-  return db.transaction((): PaymentPageState | { state: 'finished'; recharge: RechargeRow } => {
+): PaymentPageState | FinishedRecharge {
+  return db.transaction((): PaymentPageState | FinishedRecharge => {
     const page = paymentPageState(db, token, at)
     if (page.state !== 'open') return page
     const r = page.recharge
-    if (paid) postToAccount(db, r.member_id, LedgerKind.recharge, r.amount_fen, at)
-    const status: RechargeStatus = paid ? 'RECHARGE_SUCCESS' : 'RECHARGE_FAILED'
+    const refusal = paid ? paymentRefusal(db, r) : null
+    const credited = paid && refusal === null
+    if (credited) postToAccount(db, r.member_id, LedgerKind.recharge, r.amount_fen, at)
+    const status: RechargeStatus = credited ? 'RECHARGE_SUCCESS' : 'RECHARGE_FAILED'
     db.prepare('UPDATE recharges SET status = ?, finished_at = ?, token_expires_at = NULL WHERE id = ?').run(
       status,
       at,
       r.id,
     )
-    return { state: 'finished', recharge: { ...r, status } }
+    const recharge = { ...r, status }
+    if (refusal !== null) return { state: 'refused', recharge, message: refusal }
+    return { state: 'finished', recharge }
   })()
 }
 

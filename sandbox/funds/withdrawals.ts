@@ -1,7 +1,7 @@
 import { formatDate } from '../clock'
 import type { Database } from '../db/database'
 import type { MemberRow } from '../members/members'
-import { verifySecret } from '../members/passwords'
+import { checkTradePassword } from '../members/password-guard'
 import { yuanText } from '../money'
 import { readAmount } from './amounts'
 import { CardMessage, memberCard, type BankCardRow } from './cards'
@@ -85,9 +85,9 @@ export async function applyForWithdrawal(
   const card = memberCard(db, member.id, form.userBankCardId)
   if (!card) return { kind: 'refused', message: CardMessage.unknownCard }
   if (member.trade_password_hash === null) return { kind: 'refused', message: WithdrawalMessage.noTradePasswordSet }
-  if (!(await verifySecret(form.payPassword, member.trade_password_hash))) {
-    return { kind: 'refused', message: WithdrawalMessage.wrongTradePassword }
-  }
+  const trade = await checkTradePassword(db, member.id, member.trade_password_hash, form.payPassword)
+  if (trade.outcome === 'locked') return { kind: 'refused', message: trade.message }
+  if (trade.outcome === 'wrong') return { kind: 'refused', message: WithdrawalMessage.wrongTradePassword }
   return db.transaction((): { withdrawalId: number } | Refusal => {
     const balanceFen = db.prepare('SELECT balance_fen FROM members WHERE id = ?').pluck().get(member.id) as number
     if (amount.fen > balanceFen) return { kind: 'refused', message: WithdrawalMessage.aboveBalance }

@@ -25,6 +25,8 @@ const UNKNOWN_ROUTE_MESSAGE = '接口不存在'
 const INTERNAL_ERROR_MESSAGE = '服务器繁忙，请稍后再试'
 const BODY_TOO_LARGE_MESSAGE = '请求内容过大'
 export const MALFORMED_BODY_MESSAGE = '请求格式不正确'
+const MALFORMED_PATH_MESSAGE = '请求地址不正确'
+const FOREIGN_REQUEST_MESSAGE = '请求来自其他网站，已拒绝'
 
 /** Thrown by input readers deep in a handler; answered as a code-4 envelope with its message. */
 export class BadInputError extends Error {
@@ -71,4 +73,26 @@ export function internalError(c: Context): Response {
 
 export function bodyTooLarge(c: Context): Response {
   return badInput(c, BODY_TOO_LARGE_MESSAGE, 413)
+}
+
+/** A request that would change something, sent from a page of another site. */
+export function foreignRequest(c: Context): Response {
+  return refused(c, FOREIGN_REQUEST_MESSAGE, 403)
+}
+
+function plainAnswer(body: Envelope, status: number): Response {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'Content-Type': 'application/json', 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' },
+  })
+}
+
+/** The answer to a request that could not be read as one (a malformed path), given before any route sees it. */
+export function malformedRequestAnswer(): Response {
+  return plainAnswer(envelope(false, ResultCode.badInput, MALFORMED_PATH_MESSAGE), 400)
+}
+
+/** The answer to a request that failed outside the routes, where no request context exists. */
+export function internalErrorAnswer(): Response {
+  return plainAnswer(envelope(false, ResultCode.internalError, INTERNAL_ERROR_MESSAGE), 500)
 }

@@ -43,7 +43,8 @@ export function parseUrlEncoded(bytes: Uint8Array | string): FormFields {
   return fields
 }
 
-function mediaType(c: Context): string {
+/** The request's media type, lower case, without its parameters. */
+export function mediaType(c: Context): string {
   return (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase()
 }
 
@@ -81,9 +82,8 @@ export async function readFields(c: Context): Promise<FormFields> {
   return (await readForm(c)).fields
 }
 
-/** A developer tool's body: a JSON object, or a form when it is not JSON. */
-export async function readObjectBody(c: Context): Promise<Record<string, unknown>> {
-  if (mediaType(c) !== 'application/json') return readFields(c)
+/** A developer tool's body: a JSON object. */
+export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
   let body: unknown
   try {
     body = await c.req.json()

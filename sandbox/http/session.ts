@@ -10,6 +10,11 @@ const SESSION_COOKIE = 'tsm_session'
 
 const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/
 
+/** A member's session ends after this long without a request… */
+const SESSION_IDLE_MS = 30 * 60 * 1000
+/** …and this long after its login, however busy. */
+const SESSION_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000
+
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
@@ -40,6 +45,10 @@ export function startSession<E extends SandboxEnv>(c: Context<E>, memberId: numb
   endPresentedSession(db, c)
   const token = randomBytes(32).toString('base64url')
   const at = nowMs(db)
+  db.prepare('DELETE FROM sessions WHERE last_seen_at <= ? OR created_at <= ?').run(
+    at - SESSION_IDLE_MS,
+    at - SESSION_LIFETIME_MS,
+  )
   db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)').run(
     digest(token),
     memberId,
@@ -64,17 +73,30 @@ export function endSession<E extends SandboxEnv>(c: Context<E>): void {
   deleteCookie(c, SESSION_COOKIE, cookieOptions(c))
 }
 
+/**
+ * The member of the session with this digest when it is still alive at `at`; an expired one is
+ * forgotten, so the caller is logged out from then on.
+ */
+function liveSessionMember(db: Database, hash: string, at: number): number | undefined {
+  const row = db.prepare('SELECT member_id, created_at, last_seen_at FROM sessions WHERE token_hash = ?').get(hash) as
+    { member_id: number; created_at: number; last_seen_at: number } | undefined
+  if (!row) return undefined
+  if (at - row.last_seen_at < SESSION_IDLE_MS && at - row.created_at < SESSION_LIFETIME_MS) return row.member_id
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash)
+  return undefined
+}
+
 /** The member logged in on this request, or undefined. Marks the session as just seen. */
 export function sessionMember<E extends SandboxEnv>(c: Context<E>): MemberRow | undefined {
   const token = presentedToken(c)
   if (!token) return undefined
   const db = c.var.db
   const hash = digest(token)
-  const row = db.prepare('SELECT member_id FROM sessions WHERE token_hash = ?').get(hash) as
-    { member_id: number } | undefined
-  if (!row) return undefined
-  db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?').run(nowMs(db), hash)
-  return findMemberById(db, row.member_id)
+  const at = nowMs(db)
+  const memberId = liveSessionMember(db, hash, at)
+  if (memberId === undefined) return undefined
+  db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?').run(at, hash)
+  return findMemberById(db, memberId)
 }
 
 const VISITOR_SESSION_MS = 24 * 60 * 60 * 1000
@@ -91,7 +113,7 @@ export function callerSessionKey<E extends SandboxEnv>(c: Context<E>): string {
   if (token) {
     const hash = digest(token)
     const known =
-      db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(hash) ??
+      liveSessionMember(db, hash, at) !== undefined ||
       db
         .prepare('SELECT 1 FROM visitor_sessions WHERE token_hash = ? AND created_at > ?')
         .get(hash, at - VISITOR_SESSION_MS)

@@ -1,5 +1,4 @@
 import type { Database } from '../db/database'
-import { verifyAgainstDecoy, verifySecret } from './passwords'
 
 export interface MemberRow {
   id: number
@@ -32,17 +31,6 @@ export function findMemberById(db: Database, id: number): MemberRow | undefined 
 
 export function findMemberByMobile(db: Database, mobile: string): MemberRow | undefined {
   return db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile) as MemberRow | undefined
-}
-
-/** The member whose login password this is, or undefined; unknown numbers take as long as wrong passwords. */
-export async function authenticateWithPassword(
-  db: Database,
-  mobile: string,
-  password: string,
-): Promise<MemberRow | undefined> {
-  const member = findMemberByMobile(db, mobile)
-  if (!member) return verifyAgainstDecoy(password).then(() => undefined)
-  return (await verifySecret(password, member.password_hash)) ? member : undefined
 }
 
 export function isRealNameVerified(member: MemberRow): boolean {

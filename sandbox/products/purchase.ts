@@ -2,7 +2,7 @@ import { formatDate, nowMs } from '../clock'
 import type { Database } from '../db/database'
 import { LedgerKind, writeLedger } from '../funds/ledger'
 import { findMemberById, type MemberRow } from '../members/members'
-import { verifySecret } from '../members/passwords'
+import { checkTradePassword } from '../members/password-guard'
 import { findVoucherByCode, voucherProblem } from '../vouchers/vouchers'
 import { findProduct, isNewcomerProduct, isOnSale, remainingUnits, type ProductRow } from './catalogue'
 import { NEWCOMER_MAX_UNITS, NEWCOMER_TYPE, parseUnits, UNIT_FEN } from './figures'
@@ -72,9 +72,9 @@ export async function buyProduct(db: Database, member: MemberRow, order: Purchas
   if (units === null) return bad(PurchaseMessage.badUnits)
   if (!order.payPassword) return bad(PurchaseMessage.noTradePasswordGiven)
   if (member.trade_password_hash === null) return refuse(PurchaseMessage.noTradePasswordSet)
-  if (!(await verifySecret(order.payPassword, member.trade_password_hash))) {
-    return refuse(PurchaseMessage.wrongTradePassword)
-  }
+  const trade = await checkTradePassword(db, member.id, member.trade_password_hash, order.payPassword)
+  if (trade.outcome === 'locked') return refuse(trade.message)
+  if (trade.outcome === 'wrong') return refuse(PurchaseMessage.wrongTradePassword)
   const ticketCode = (order.ticketCode ?? '').trim()
   return db.transaction((): PurchaseResult => {
     const product = findProduct(db, order.productId)

@@ -4,13 +4,7 @@ import { compress } from 'hono/compress'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { SandboxEnv } from '../http/env'
-
-/** Path prefixes of the services; the built client never answers under them. */
-const SERVICE_PREFIXES = ['/api', '/site', '/loan', '/files', '/ocr', '/__sandbox'] as const
-
-function isServicePath(path: string): boolean {
-  return SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`))
-}
+import { isServicePath } from '../http/service-paths'
 
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 

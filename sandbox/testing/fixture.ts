@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { onTestFinished } from 'vitest'
+import { afterEach, beforeEach, onTestFinished, vi } from 'vitest'
 import { createSandbox, type SandboxOptions } from '../app'
 import type { Envelope } from '../http/envelope'
 
@@ -72,4 +72,20 @@ export async function cardIdOf(app: App, cookie: string): Promise<string> {
   return String(
     (await getEnvelope(app, '/api/userBankCard/listByChannelId?productChannelId=2', cookie)).data.list[0].id,
   )
+}
+
+/**
+ * Sets the date to `at` before every test of the file (timers keep running, so requests are
+ * answered) and silences the console, where the sandbox prints the SMS codes it sends.
+ */
+export function startEachTestAt(at: number): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(at)
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
 }

@@ -2,34 +2,51 @@ import { Hono } from 'hono'
 import type { SandboxEnv } from '../../http/env'
 import { badInput, ok, refused, ResultCode } from '../../http/envelope'
 import { readFields } from '../../http/form'
+import { forgetRememberedLogin, rememberLogin, useRememberedLogin } from '../../http/remembered-login'
 import { endSession, startSession } from '../../http/session'
 import { issueLoginCredential, redeemLoginCredential } from '../../members/credentials'
-import { authenticateWithPassword, findMemberByMobile, mobileProblem } from '../../members/members'
+import { findMemberByMobile, mobileProblem } from '../../members/members'
+import { checkLoginPassword } from '../../members/password-guard'
 import { sendSmsCode, verifySmsCode } from '../../sms'
 
 export const loginRoutes = new Hono<SandboxEnv>()
 
 const SMS_PURPOSE_LOGIN = 'login'
 const NOT_REGISTERED_MESSAGE = '该手机号尚未注册'
+const LOGGED_IN_MESSAGE = '登录成功'
 
-/** Takes the login password, or a one-time credential that the SMS-code login handed out. */
+/**
+ * Takes the login password, the one-time credential that the SMS-code login handed out, or that
+ * credential again together with the remembered-login cookie its first use set. Only the password
+ * is guessable, so only it counts towards the limit on wrong attempts.
+ */
 loginRoutes.post('/login', async (c) => {
   const { mobile, password } = await readFields(c)
   const problem = mobileProblem(mobile) ?? (password ? undefined : '请输入密码')
   if (problem) return badInput(c, problem)
   const db = c.var.db
   const holder = findMemberByMobile(db, mobile)
-  const member =
-    holder && redeemLoginCredential(db, holder.id, password)
-      ? holder
-      : await authenticateWithPassword(db, mobile, password)
-  if (!member) return refused(c, '用户名或密码错误')
-  startSession(c, member.id)
-  return ok(c, null, '登录成功')
+  if (holder && redeemLoginCredential(db, holder.id, password)) {
+    startSession(c, holder.id)
+    rememberLogin(c, holder, password)
+    return ok(c, null, LOGGED_IN_MESSAGE)
+  }
+  if (holder && useRememberedLogin(c, holder, password)) {
+    startSession(c, holder.id)
+    return ok(c, null, LOGGED_IN_MESSAGE)
+  }
+  const check = await checkLoginPassword(db, mobile, holder, password)
+  if (check.outcome === 'locked') return refused(c, check.message)
+  if (check.outcome === 'wrong' || !holder) return refused(c, '用户名或密码错误')
+  startSession(c, holder.id)
+  // the phone now remembers the password, not a credential
+  forgetRememberedLogin(c)
+  return ok(c, null, LOGGED_IN_MESSAGE)
 })
 
-loginRoutes.get('/logout', (c) => {
+loginRoutes.on(['GET', 'POST'], '/logout', (c) => {
   endSession(c)
+  forgetRememberedLogin(c)
   return ok(c, null, '退出成功')
 })
 

@@ -56,14 +56,15 @@ describe('GET /api/mycurrPlan1 and /api/myHistoryPlan1', () => {
 describe('POST /__sandbox/advance', () => {
   it('accrues interest and repays a plan that reaches its term, with the ledger and the account figures', async () => {
     const { app, db } = startSandbox()
-    const cookie = await logIn(app)
-    const before = (await getEnvelope(app, '/api/account/indexNew', cookie)).data.customerAccount
+    const before = (await getEnvelope(app, '/api/account/indexNew', await logIn(app))).data.customerAccount
 
     const answer = await advance(app, 3)
     expect(answer).toMatchObject({
       success: true,
       data: { dayOffset: 3, repaid: 1, date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) },
     })
+    // days later the earlier session has expired
+    const cookie = await logIn(app)
 
     const current = (await getEnvelope(app, '/api/mycurrPlan1?showNav=0', cookie)).data.productAccountList
     expect(current.map((p: { productId: number }) => p.productId)).toEqual([120, 131, 134])
@@ -85,9 +86,9 @@ describe('POST /__sandbox/advance', () => {
 
   it('lets vouchers expire', async () => {
     const { app } = startSandbox()
-    const cookie = await logIn(app)
+    // a fresh login each time: days later the earlier session has expired
     const codes = async () =>
-      (await getEnvelope(app, '/api/ticket/usableDJQ?productId=110', cookie)).data.list.map(
+      (await getEnvelope(app, '/api/ticket/usableDJQ?productId=110', await logIn(app))).data.list.map(
         (v: { useCode: string }) => v.useCode,
       )
     expect(await codes()).toContain('DJQ5Y500A7K2')

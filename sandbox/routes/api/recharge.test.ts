@@ -82,6 +82,83 @@ describe('POST /api/pay/rechargeRounte', () => {
   })
 })
 
+describe('the daily recharge limit', () => {
+  const start = async (app: App, cookie: string, amount: string) =>
+    postEnvelope(
+      app,
+      '/api/pay/rechargeRounte',
+      { amount, userBankCardId: await cardIdOf(app, cookie), productChannelId: '2' },
+      cookie,
+    )
+
+  it('counts the open and the paid recharges of the day when one starts', async () => {
+    const { app, db } = startSandbox()
+    const cookie = await logIn(app)
+    const pages: Record<string, string> = {}
+    // the demo card's bank allows 20,000 per payment and 50,000 a day
+    const steps: [string, string, string | null][] = [
+      ['start', '20000', 'A'],
+      ['start', '20000', 'B'],
+      ['start', '20000', null],
+      ['cancel', 'A', ''],
+      ['start', '20000', 'C'],
+      ['pay', 'B', ''],
+      ['pay', 'C', ''],
+      ['start', '10000.01', null],
+      ['start', '10000', 'D'],
+      ['start', '50', null],
+    ]
+    for (const [action, value, name] of steps) {
+      if (action !== 'start') {
+        expect(await (await decide(app, pages[value], action)).text()).toContain(
+          action === 'pay' ? '支付成功' : '支付已取消',
+        )
+        continue
+      }
+      const answer = await start(app, cookie, value)
+      if (name === null) expect(answer, `${value} refused`).toMatchObject({ message: '充值金额超出单日限额50000元' })
+      else pages[name] = `/api/${answer.data.relativeUrl}`
+    }
+    expect(
+      db
+        .prepare("SELECT SUM(amount_fen) FROM recharges WHERE status = 'RECHARGE_SUCCESS' AND created_at > ?")
+        .pluck()
+        .get(Date.now() - 60_000),
+    ).toBe(4_000_000)
+
+    await app.request('/__sandbox/advance', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"days":1}',
+    })
+    expect(await start(app, await logIn(app), '20000')).toMatchObject({ success: true })
+  })
+
+  it('checks the limit again when the payment is credited', async () => {
+    const { app, db } = startSandbox()
+    const cookie = await logIn(app)
+    const first = await startOne(app, cookie, '20000')
+    const second = await startOne(app, cookie, '20000')
+    // a payment taken by another process on the same database after both recharges started
+    db.prepare(
+      `INSERT INTO recharges (member_id, bank_name, card_tail, amount_fen, status, created_at)
+       VALUES (1000001, '招商银行', '5678', 2000000, 'RECHARGE_SUCCESS', ?)`,
+    ).run(Date.now())
+
+    expect(await (await decide(app, first, 'pay')).text()).toContain('支付成功')
+    const before = moneyState(db)
+    const refused = await decide(app, second, 'pay')
+    expect(refused.status).toBe(409)
+    expect(await refused.text()).toContain('充值金额超出单日限额50000元，本次20000.00元充值未完成，账户余额未变动。')
+    expect(moneyState(db).members).toEqual(before.members)
+    expect(moneyState(db).ledger).toBe(before.ledger)
+    expect(db.prepare('SELECT status FROM recharges ORDER BY id DESC LIMIT 1 OFFSET 1').pluck().get()).toBe(
+      'RECHARGE_FAILED',
+    )
+    expect((await decide(app, second, 'pay')).status).toBe(410)
+  })
+})
+
 describe('the payment page', () => {
   it('shows the amount and the card with both buttons, without script', async () => {
     const { app } = startSandbox()

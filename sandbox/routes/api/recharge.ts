@@ -27,7 +27,7 @@ rechargeRoutes.post('/rechargeRounte', requireMember, async (c) => {
   return ok(c, { relativeUrl: `pay/page/${started.token}` }, RechargeMessage.started)
 })
 
-function html(c: Context, markup: string, status: 200 | 404 | 410 = 200): Response {
+function html(c: Context, markup: string, status: 200 | 404 | 409 | 410 = 200): Response {
   c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'")
   c.header('Cache-Control', 'no-store')
   // the address carries the token
@@ -71,6 +71,10 @@ rechargeRoutes.post('/page/:token', async (c) => {
   const decision = (await readFields(c)).decision
   if (decision !== 'pay' && decision !== 'cancel') return pageOf(c, before)
   const after = finishRecharge(db, token, decision === 'pay', nowMs(db))
+  if (after.state === 'refused') {
+    const amount = rechargeAmountText(after.recharge)
+    return html(c, resultPage('支付失败', `${after.message}，本次${amount}元充值未完成，账户余额未变动。`), 409)
+  }
   if (after.state !== 'finished') return pageOf(c, after)
   const amount = rechargeAmountText(after.recharge)
   return decision === 'pay'

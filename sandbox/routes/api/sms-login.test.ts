@@ -1,18 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getEnvelope, postEnvelope, sessionCookieOf, startSandbox, formRequest } from '../../testing/fixture'
+import { describe, expect, it, vi } from 'vitest'
+import type { Database } from '../../db/database'
+import { hashSecretSync } from '../../members/passwords'
+import {
+  getEnvelope,
+  postEnvelope,
+  sessionCookieOf,
+  startEachTestAt,
+  startSandbox,
+  formRequest,
+  withCookie,
+} from '../../testing/fixture'
 
 const T0 = new Date('2027-03-02T10:00:00+08:00').getTime()
 const DEMO = '13800138000'
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(T0)
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+startEachTestAt(T0)
 
 type App = ReturnType<typeof startSandbox>['app']
 
@@ -52,7 +54,7 @@ describe('GET /api/mobileRegisteredNew1', () => {
 })
 
 describe('POST /api/loginWithCode', () => {
-  it('answers code 1 with a credential that logs in again later, until the next code login replaces it', async () => {
+  it('answers code 1 with a credential that logs in once, within five minutes', async () => {
     const { app } = startSandbox()
     const answer = await codeLogin(app)
     expect(answer).toMatchObject({ success: true, code: 1, data: { mobile: DEMO, password: expect.any(String) } })
@@ -64,15 +66,11 @@ describe('POST /api/loginWithCode', () => {
     const cookie = sessionCookieOf(login)
     expect((await getEnvelope(app, '/api/account/indexNew', cookie)).data.customerAccount.mobile).toBe(DEMO)
 
-    // the phone presents the remembered pair again when the gesture lock logs the member back in
-    expect((await postEnvelope(app, '/api/login', { mobile: DEMO, password: credential })).success).toBe(true)
-    vi.setSystemTime(T0 + 61_000)
-    const next = await codeLogin(app)
+    // without the remembered-login cookie of that login the credential is spent
     expect(await postEnvelope(app, '/api/login', { mobile: DEMO, password: credential })).toMatchObject({
       success: false,
       message: '用户名或密码错误',
     })
-    expect((await postEnvelope(app, '/api/login', { mobile: DEMO, password: next.data.password })).success).toBe(true)
     // the password keeps working beside it
     expect((await postEnvelope(app, '/api/login', { mobile: DEMO, password: 'demo1234' })).success).toBe(true)
   })
@@ -87,8 +85,8 @@ describe('POST /api/loginWithCode', () => {
   })
 
   it.each([
-    ['within 30 days', 30 * 86_400_000 - 1000, true],
-    ['after 30 days', 30 * 86_400_000, false],
+    ['within five minutes', 299_000, true],
+    ['after five minutes', 300_000, false],
   ])('takes the credential %s', async (_case, elapsed, accepted) => {
     const { app } = startSandbox()
     const { data } = await codeLogin(app)
@@ -129,5 +127,111 @@ describe('POST /api/loginWithCode', () => {
       "INSERT INTO sms_outbox (mobile, code, purpose, sent_at, expires_at) VALUES (?, '246810', 'register', ?, ?)",
     ).run(DEMO, T0, T0 + 300_000)
     expect((await postEnvelope(app, '/api/loginWithCode', { mobile: DEMO, code: '246810' })).success).toBe(false)
+  })
+})
+
+describe('the remembered login of a code login', () => {
+  const rememberLineOf = (res: Response) => res.headers.getSetCookie().find((c) => c.startsWith('tsm_remember='))
+  const rememberCookieOf = (res: Response) => rememberLineOf(res)?.split(';')[0]
+
+  /** A phone that logged in by SMS code: the pair it keeps and the cookies it holds. */
+  async function smsLoggedInPhone(app: App) {
+    const { data } = await codeLogin(app)
+    const res = await app.request('/api/login', formRequest({ mobile: DEMO, password: data.password }))
+    expect((await res.json()).success).toBe(true)
+    return { credential: data.password as string, remember: rememberCookieOf(res)!, session: sessionCookieOf(res)! }
+  }
+
+  /** What the gesture lock sends at a later start: the kept pair, with the cookies the phone holds. */
+  const gestureLogin = (app: App, credential: string, cookie?: string) =>
+    app.request('/api/login', formRequest({ mobile: DEMO, password: credential }, cookie))
+
+  it('is an HttpOnly, SameSite=Strict cookie for the service alone, kept only as a digest, for 30 days', async () => {
+    const { app, db } = startSandbox()
+    const { data } = await codeLogin(app)
+    const line = rememberLineOf(await gestureLogin(app, data.password))!
+    expect(line).toMatch(/^tsm_remember=[A-Za-z0-9_-]{43};/)
+    expect(line).toMatch(/; Max-Age=2592000/)
+    expect(line).toMatch(/; Path=\/api(;|$)/)
+    expect(line).toMatch(/; HttpOnly/)
+    expect(line).toMatch(/; SameSite=Strict/)
+    const token = line.split(';')[0].split('=')[1]
+    const stored = db.prepare('SELECT token_hash, credential_hash FROM remembered_logins').all()
+    expect(stored).toHaveLength(1)
+    expect(JSON.stringify(stored)).not.toContain(token)
+    expect(JSON.stringify(stored)).not.toContain(data.password)
+  })
+
+  it('logs in again with the kept pair and the cookie, and replaces the cookie at every use', async () => {
+    const { app } = startSandbox()
+    const { credential, remember } = await smsLoggedInPhone(app)
+
+    vi.setSystemTime(T0 + 3 * 86_400_000)
+    const again = await gestureLogin(app, credential, remember)
+    expect(await again.json()).toMatchObject({ success: true, message: '登录成功' })
+    const session = sessionCookieOf(again)
+    expect((await getEnvelope(app, '/api/account/indexNew', session)).data.customerAccount.mobile).toBe(DEMO)
+    const next = rememberCookieOf(again)!
+    expect(next).not.toBe(remember)
+
+    // a copy of the old cookie is worth nothing now, the new one works once more
+    expect((await (await gestureLogin(app, credential, remember)).json()).success).toBe(false)
+    expect((await (await gestureLogin(app, credential, next)).json()).success).toBe(true)
+  })
+
+  it.each([
+    [
+      'the cookie without the credential',
+      (p: { remember: string }) => ({ password: 'not-the-credential', cookie: p.remember }),
+    ],
+    [
+      'the credential with an unknown cookie',
+      (p: { credential: string }) => ({
+        password: p.credential,
+        cookie: 'tsm_remember=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA',
+      }),
+    ],
+  ])('refuses %s', async (_case, attempt) => {
+    const { app } = startSandbox()
+    const phone = await smsLoggedInPhone(app)
+    const { password, cookie } = attempt(phone)
+    expect(await postEnvelope(app, '/api/login', { mobile: DEMO, password }, cookie)).toMatchObject({
+      success: false,
+      message: '用户名或密码错误',
+    })
+    expect((await (await gestureLogin(app, phone.credential, phone.remember)).json()).success).toBe(true)
+  })
+
+  type Happening = (app: App, db: Database, phone: { remember: string; session: string }) => unknown
+  const endings: [string, boolean, Happening][] = [
+    ['nothing, 30 days less a second on', true, () => vi.setSystemTime(T0 + 30 * 86_400_000 - 1000)],
+    ['30 days after the code login', false, () => vi.setSystemTime(T0 + 30 * 86_400_000)],
+    ['a logout', false, (app, _db, p) => app.request('/api/logout', withCookie(`${p.session}; ${p.remember}`))],
+    [
+      'a change of the login password',
+      false,
+      (_app, db) =>
+        db.prepare('UPDATE members SET password_hash = ? WHERE mobile = ?').run(hashSecretSync('n3w-pass'), DEMO),
+    ],
+    [
+      'a password login on the phone',
+      false,
+      (app, _db, p) => postEnvelope(app, '/api/login', { mobile: DEMO, password: 'demo1234' }, p.remember),
+    ],
+    ['a code login on another phone', true, (app) => smsLoggedInPhone(app)],
+  ]
+  it.each(endings)('after %s the kept pair logs in: %s', async (_case, accepted, happen) => {
+    const { app, db } = startSandbox()
+    const phone = await smsLoggedInPhone(app)
+    vi.setSystemTime(T0 + 61_000)
+    await happen(app, db, phone)
+    expect((await (await gestureLogin(app, phone.credential, phone.remember)).json()).success).toBe(accepted)
+  })
+
+  it('logout clears the cookie on the phone', async () => {
+    const { app } = startSandbox()
+    const { remember, session } = await smsLoggedInPhone(app)
+    const res = await app.request('/api/logout', withCookie(`${session}; ${remember}`))
+    expect(rememberLineOf(res)).toMatch(/^tsm_remember=; Max-Age=0;.*Path=\/api/)
   })
 })

@@ -205,4 +205,18 @@ describe('POST /__sandbox/review', () => {
       message: '没有待审核的提现申请',
     })
   })
+
+  it.each([
+    [{ outcome: 'pass', mobile: { $ne: '' } }, 'mobile 必须是文本'],
+    [{ outcome: 'pass', mobile: ['13800138000'] }, 'mobile 必须是文本'],
+    [{ outcome: 'pass', mobile: true }, 'mobile 必须是文本'],
+    [{ outcome: 'pass', id: {} }, 'id 必须是文本'],
+    [{ outcome: ['pass'] }, 'outcome 必须是文本'],
+  ])('refuses the malformed body %j and decides nothing', async (body, message) => {
+    const { app, db } = startSandbox()
+    const waiting = () => db.prepare("SELECT COUNT(*) FROM withdrawals WHERE status = 'AUDITED'").pluck().get()
+    const before = waiting()
+    expect(await (await review(app, body)).json()).toMatchObject({ success: false, code: 4, message })
+    expect(waiting()).toBe(before)
+  })
 })

@@ -41,7 +41,6 @@ function post(app: App, type: string, body: string) {
 }
 
 const JSON_TYPE = 'application/json'
-const FORM_TYPE = 'application/x-www-form-urlencoded'
 
 describe('push stream', () => {
   it.each([
@@ -56,31 +55,16 @@ describe('push stream', () => {
   })
 
   it.each([
-    ['a JSON body', JSON_TYPE, JSON.stringify({ title: '特斯莫拉', content: '您关注的产品已开售', extra: EXTRA })],
+    ['extra as an object', { title: '特斯莫拉', content: '您关注的产品已开售', extra: EXTRA }],
+    ['extra as JSON text', { title: '特斯莫拉', content: '您关注的产品已开售', extra: JSON.stringify(EXTRA) }],
     [
-      'a form with extra as JSON text',
-      FORM_TYPE,
-      new URLSearchParams({
-        title: '特斯莫拉',
-        content: '您关注的产品已开售',
-        extra: JSON.stringify(EXTRA),
-      }).toString(),
+      'flat fields',
+      { title: '特斯莫拉', content: '您关注的产品已开售', extraTitle: EXTRA.title, url: EXTRA.url, src: EXTRA.src },
     ],
-    [
-      'a form with flat fields',
-      FORM_TYPE,
-      new URLSearchParams({
-        title: '特斯莫拉',
-        content: '您关注的产品已开售',
-        extraTitle: EXTRA.title,
-        url: EXTRA.url,
-        src: EXTRA.src,
-      }).toString(),
-    ],
-  ])('delivers a push sent with %s to a connected reader', async (_case, type, body) => {
+  ])('delivers a push sent with %s to a connected reader', async (_case, body) => {
     const { app, db } = startSandbox()
     const stream = await openStream(app)
-    const res = await post(app, type, body)
+    const res = await post(app, JSON_TYPE, JSON.stringify(body))
     const answer = await envelopeOf(res)
     expect(answer).toEqual({
       success: true,
@@ -116,7 +100,7 @@ describe('push stream', () => {
 
   it.each([
     ['no extra', JSON_TYPE, JSON.stringify({ title: 'x' })],
-    ['extra that is not JSON', FORM_TYPE, 'extra=%7Bnope'],
+    ['extra that is not JSON', JSON_TYPE, JSON.stringify({ extra: '{nope' })],
     ['extra as a list', JSON_TYPE, JSON.stringify({ extra: [1] })],
     ['a url that is not text', JSON_TYPE, JSON.stringify({ extra: { url: { href: 'x' } } })],
     ['a body that is not JSON', JSON_TYPE, '{"extra":'],

@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import { nowMs } from '../../clock'
 import type { SandboxEnv } from '../../http/env'
 import { envelope, ok, ResultCode } from '../../http/envelope'
-import { readObjectBody } from '../../http/form'
+import { readJsonObject } from '../../http/form'
 import type { PushHub, PushMessage } from '../../push/hub'
 import { parsePushRequest } from '../../push/request'
 
@@ -13,7 +13,7 @@ const PUSH_KEY_HEADER = 'X-Push-App-Key'
 export const pushRoutes = new Hono<SandboxEnv>()
 
 pushRoutes.post('/push', async (c) => {
-  const request = parsePushRequest(await readObjectBody(c))
+  const request = parsePushRequest(await readJsonObject(c))
   const db = c.var.db
   const logged = db
     .prepare('INSERT INTO push_log (title, content, extra, delivered, sent_at) VALUES (?, ?, ?, 0, ?)')
