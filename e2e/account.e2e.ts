@@ -131,6 +131,12 @@ describe('account tab', () => {
     const { page, shot } = await freshPhone()
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst2Account', 'true'))
     await logInThroughService(page, '13900139000')
+    // a built client writes its debug log, where unknown screens are named, only when the settings ask
+    await page.route('**/config.json', async (route) => {
+      const response = await route.fetch()
+      await route.fulfill({ response, json: { ...(await response.json()), debugLog: true } })
+    })
+    await page.reload()
     const missing: string[] = []
     page.on('console', (m) => {
       const text = m.text()

@@ -76,13 +76,18 @@ async function expectedFigures(page: Page, cached: any) {
     withdrawals.list.filter((w: any) => w.status === 'AUDITED'),
     (w) => w.amount,
   )
+  // bids whose loan has not gone out are frozen and principal to come: 资产统计 counts them once
+  const awaitingLoan = new Big(cached.totalFreezen).minus(pending)
+  const countedTwice = awaitingLoan.lt(0) ? new Big(0) : awaitingLoan.gt(principal) ? principal : awaitingLoan
   const red = RED_ENVELOPES
   const voucher = sum(vouchers.list, (v) => v.value)
   const invite = INVITE_AWARDS
   const available = String(fresh.customerAccount.totalAvailable)
   const figures = {
     totalAssets: grouped(new Big(fresh.customerAccount.totalAssets)),
-    assetsTotal: grouped(principal.plus(interest).plus(cached.totalAvailable).plus(cached.totalFreezen)),
+    assetsTotal: grouped(
+      principal.plus(interest).plus(cached.totalAvailable).plus(cached.totalFreezen).minus(countedTwice),
+    ),
     principalToCome: grouped(principal),
     interestToCome: plain(interest),
     available: available.includes('.') ? group(available) : group(available) + '.00',

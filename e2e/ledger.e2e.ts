@@ -4,7 +4,8 @@ import { closeBrowser, memberPhone, openThroughHost, serviceGet, settled, toasts
 
 afterAll(closeBrowser)
 
-type Stamp = 'rechargeSuccess' | 'rechargeFailure' | 'withdrawSuccess' | 'withdrawFailure' | 'inReview' | null
+type Stamp =
+  'rechargeSuccess' | 'rechargeFailure' | 'withdrawSuccess' | 'withdrawFailure' | 'inReview' | 'waitingPay' | null
 
 /**
  * When the seed placed a record: days before the day of the seeding and the time of day. The
@@ -254,12 +255,12 @@ const paymentRecords = (payments: readonly SeededPayment[]): SeededRecord[] =>
 
 /** The demo member's seeded recharges, newest first: every state. */
 const SEEDED_RECHARGES: readonly SeededPayment[] = [
-  [2, '10:00:00', 'WAITING_PAY', 2000, '2000元', 'inReview'],
+  [2, '10:00:00', 'WAITING_PAY', 2000, '2000元', 'waitingPay'],
   [5, '10:00:00', 'RECHARGE_SUCCESS', 1000, '1000元', 'rechargeSuccess'],
   [10, '10:00:00', 'RECHARGE_SUCCESS', 3000, '3000元', 'rechargeSuccess'],
   [20, '10:00:00', 'RECHARGE_SUCCESS', 5000, '5000元', 'rechargeSuccess'],
   [35, '10:00:00', 'RECHARGE_FAILED', 600, '600元', 'rechargeFailure'],
-  [40, '10:00:00', 'WAITING_PAY', 300, '300元', 'inReview'],
+  [40, '10:00:00', 'WAITING_PAY', 300, '300元', 'waitingPay'],
   [45, '10:00:00', 'RECHARGE_SUCCESS', 800, '800元', 'rechargeSuccess'],
   [50, '10:00:00', 'RECHARGE_SUCCESS', 2000, '2000元', 'rechargeSuccess'],
   [65, '10:00:00', 'RECHARGE_SUCCESS', 3500, '3500元', 'rechargeSuccess'],
@@ -286,8 +287,8 @@ const SEEDED_WITHDRAWALS: readonly SeededPayment[] = [
   [0, null, 'AUDITED', 998, '998元', 'inReview'],
   [60, '14:00:00', 'WITHDRAWAL_SUCCESS', 3000, '3000元', 'withdrawSuccess'],
   [100, '14:00:00', 'WITHDRAWAL_FAILED', 800, '800元', 'withdrawFailure'],
-  // refused in review wears the seal of one still waiting
-  [150, '14:00:00', 'AUDITED_FAILED', 1500, '1500元', 'inReview'],
+  // refused in review wears the failed seal
+  [150, '14:00:00', 'AUDITED_FAILED', 1500, '1500元', 'withdrawFailure'],
   [200, '14:00:00', 'WITHDRAWAL_SUCCESS', 2000, '2000元', 'withdrawSuccess'],
   [300, '14:00:00', 'WITHDRAWAL_SUCCESS', 5000, '5000元', 'withdrawSuccess'],
 ]

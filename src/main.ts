@@ -30,6 +30,8 @@ async function start(): Promise<void> {
     onExit: () => {
       view.ended = true
     },
+    // a shipped build keeps its console quiet unless the deployment asks for the log
+    debugLog: import.meta.env.DEV || settings.debugLog,
   })
   const service = createServiceClient({
     http: host.http,

@@ -23,10 +23,12 @@ export async function createHost(options: {
   isKnownScreen(name: string): boolean
   prefetchScreen(name: string): void
   onExit(): void
+  /** Whether debug lines reach the console. */
+  debugLog: boolean
 }): Promise<CreatedHost> {
   const platform = currentPlatform()
   const { dialogs, dialogState, toastState } = createDialogLayer()
-  const log = createLog()
+  const log = createLog(options.debugLog)
   // native modules load only on a phone, keeping them out of a browser's start
   const native = platform === 'web' ? null : await import('./native')
   const app = createAppFacility(native, options.onExit)

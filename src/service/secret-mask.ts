@@ -1,18 +1,34 @@
 /**
- * Masks secrets before anything reaches the debug log: passwords, trade passwords,
- * SMS codes and gesture patterns, in addresses, form fields and answers.
+ * Masks what must not reach the debug log, in addresses, form fields and answers: passwords,
+ * trade passwords, SMS codes, gesture patterns and tokens entirely; card numbers down to their
+ * last four digits; identity numbers down to their first and last characters.
  */
 const MASK = '******'
 
+type Masking = 'whole' | 'card' | 'identity'
+
 const SECRET_NAME = /pass(word)?|pwd|paypw|gesture|smscode|mobilecode|verifycode|yzm|secret|^token$|access_token/i
+/** The payment page's address carries the token that opens it. */
+const TOKEN_NAME = /^relativeUrl$/i
+const IDENTITY_NAME = /^(id|identity)_?(card|no|num|number)(_?(no|num|number))?$|身份号码|身份证号/i
+const CARD_NAME = /card_?(no|num|number)$/i
 
 /** In a request a bare `code` is an SMS code; in an answer the envelope's `code` is the result code. */
-function isSecretRequestField(name: string): boolean {
-  return name === 'code' || SECRET_NAME.test(name)
+function requestFieldMasking(name: string): Masking | null {
+  return name === 'code' ? 'whole' : fieldMasking(name)
 }
 
-function isSecretAnswerField(name: string): boolean {
-  return SECRET_NAME.test(name)
+function fieldMasking(name: string): Masking | null {
+  if (SECRET_NAME.test(name) || TOKEN_NAME.test(name)) return 'whole'
+  if (IDENTITY_NAME.test(name)) return 'identity'
+  if (CARD_NAME.test(name)) return 'card'
+  return null
+}
+
+function masked(masking: Masking, value: string): string {
+  if (masking === 'card') return value.replace(/\d(?=(?:\D*\d){4})/g, '*')
+  if (masking === 'identity' && value.length > 2) return value[0] + '*'.repeat(value.length - 2) + value.at(-1)
+  return MASK
 }
 
 /** Longer values (pictures sent as Base64) are cut in the log; their length is what helps. */
@@ -24,9 +40,14 @@ function shortened(value: unknown): unknown {
     : value
 }
 
+function maskedField(masking: Masking | null, value: unknown): unknown {
+  if (masking === null) return shortened(value)
+  return typeof value === 'string' || typeof value === 'number' ? masked(masking, String(value)) : MASK
+}
+
 export function maskFields(fields: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {}
-  for (const [name, value] of Object.entries(fields)) out[name] = isSecretRequestField(name) ? MASK : shortened(value)
+  for (const [name, value] of Object.entries(fields)) out[name] = maskedField(requestFieldMasking(name), value)
   return out
 }
 
@@ -45,30 +66,46 @@ export function maskAddress(address: string): string {
   const hashAt = address.indexOf('#', q)
   const query = address.slice(q + 1, hashAt < 0 ? undefined : hashAt)
   const rest = hashAt < 0 ? '' : address.slice(hashAt)
-  const masked = query
+  const maskedQuery = query
     .split('&')
     .map((pair) => {
       const eq = pair.indexOf('=')
-      const rawName = eq < 0 ? pair : pair.slice(0, eq)
-      let name = rawName
-      try {
-        name = decodeURIComponent(rawName.replace(/\+/g, ' '))
-      } catch {
-        /* a malformed escape is logged as it stands */
-      }
-      return isSecretRequestField(name) && eq >= 0 ? `${rawName}=${MASK}` : pair
+      if (eq < 0) return pair
+      const rawName = pair.slice(0, eq)
+      const masking = requestFieldMasking(decodedOrRaw(rawName))
+      if (masking === null) return pair
+      const value = masking === 'whole' ? MASK : encodeURIComponent(masked(masking, decodedOrRaw(pair.slice(eq + 1))))
+      return `${rawName}=${value}`
     })
     .join('&')
-  return address.slice(0, q + 1) + masked + rest
+  return address.slice(0, q + 1) + maskedQuery + rest
 }
 
-export function maskAnswer(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskAnswer)
+function decodedOrRaw(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    // a malformed escape is judged as it stands
+    return text
+  }
+}
+
+/**
+ * Masks by field name at any depth. What a card or identity field holds is masked all through,
+ * so that an answer nesting the number one level down (`{ "公民身份号码": { "words": … } }`) is
+ * covered too.
+ */
+export function maskAnswer(value: unknown, inherited: Masking | null = null): unknown {
+  if (Array.isArray(value)) return value.map((inner) => maskAnswer(inner, inherited))
+  if (typeof value === 'string') return inherited === null ? value : masked(inherited, value)
   if (typeof value !== 'object' || value === null) return value
   const out: Record<string, unknown> = {}
   for (const [name, inner] of Object.entries(value)) {
+    const masking = fieldMasking(name) ?? inherited
     out[name] =
-      isSecretAnswerField(name) && (typeof inner === 'string' || typeof inner === 'number') ? MASK : maskAnswer(inner)
+      masking !== null && (typeof inner === 'string' || typeof inner === 'number')
+        ? masked(masking, String(inner))
+        : maskAnswer(inner, masking)
   }
   return out
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { HttpApi, HttpRequest } from '@/host/http/definitions'
 import { TRANSPORT_FAILURE_CODE, TRANSPORT_FAILURE_MESSAGE } from './envelope'
 import { withQuery } from './query'
-import { createServiceClient } from './service-client'
+import { createServiceClient, type ServiceClient } from './service-client'
 
 function clientWith(reply: (request: HttpRequest) => Promise<{ status: number; text: string }>) {
   const lines: string[] = []
@@ -97,6 +97,67 @@ describe('service client', () => {
     expect(log).toContain('"code":1')
     expect(log).toContain('"hasPayPwd":true')
     expect(log).toContain('mobile=13800138000')
+  })
+
+  const CARD = '6222021234567890123'
+  const IDENTITY = '440305198806121239'
+  const TOKEN = 'pay/page/7f3a9c2e41d0'
+  const answering = (body: unknown) => async () => ({ status: 200, text: JSON.stringify(body) })
+  it.each([
+    [
+      'a card bound by form',
+      (c: ServiceClient) => c.post('/bankCard/addWithoutPrcptcd', { bankId: 3, bankCardNumber: CARD }),
+      ok(),
+      ['***************0123'],
+    ],
+    [
+      'a card number in a query',
+      (c: ServiceClient) => c.get(withQuery('/bankCard/check', { cardNo: '6222 0212 3456 7890' })),
+      ok(),
+      ['cardNo=****%20****%20****%207890'],
+    ],
+    [
+      'the card list',
+      (c: ServiceClient) => c.get('/userBankCard/listByChannelId?productChannelId=2'),
+      ok({ list: [{ id: 9, bankCardNumber: '0123', fullBankCardNumber: CARD }] }),
+      ['"bankCardNumber":"0123"', '"fullBankCardNumber":"***************0123"'],
+    ],
+    [
+      'an identity verification',
+      (c: ServiceClient) => c.post('/account/identityVerification', { realName: '张三', idCardNumber: IDENTITY }),
+      ok(),
+      ['"idCardNumber":"4****************9"'],
+    ],
+    [
+      'the account record',
+      (c: ServiceClient) => c.get('/account/indexNew'),
+      ok({ customerAccount: { mobile: '13800138000', idCardNumber: IDENTITY } }),
+      ['"idCardNumber":"4****************9"', '"mobile":"13800138000"'],
+    ],
+    [
+      'the payment page token',
+      (c: ServiceClient) => c.post('/pay/rechargeRounte', { amount: '100', userBankCardId: 9 }),
+      ok({ relativeUrl: TOKEN }),
+      ['"relativeUrl":"******"', '"amount":"100"'],
+    ],
+    [
+      'a card read from a picture',
+      (c: ServiceClient) => c.postRaw('https://ocr.test/rest/2.0/ocr/v1/bankcard', { image: 'QUJD' }),
+      answering({ result: { bank_card_number: '6222 0212 3456 7890 123', bank_card_type: 1 } }),
+      ['"bank_card_number":"**** **** **** ***0 123"', '"bank_card_type":1'],
+    ],
+    [
+      'an identity card read from a picture',
+      (c: ServiceClient) => c.postRaw('https://ocr.test/rest/2.0/ocr/v1/idcard', { id_card_side: 'front' }),
+      answering({ words_result: { 公民身份号码: { words: IDENTITY }, 姓名: { words: '张三' } } }),
+      ['"公民身份号码":{"words":"4****************9"}', '"姓名":{"words":"张三"}'],
+    ],
+  ])('masks %s in the log', async (_name, call, reply, shown) => {
+    const { client, lines } = clientWith(reply)
+    await call(client)
+    const log = lines.join('\n')
+    expect(log).not.toMatch(/6222021234567890123|6222 0212 3456 7890|440305198806121239|7f3a9c2e41d0/)
+    for (const text of shown) expect(log).toContain(text)
   })
 
   it.each([

@@ -24,6 +24,8 @@ export interface Settings {
   /** Stream of pushes for browsers, where no native push module exists; empty turns it off. */
   webPushUrl: string
   requestTimeoutMs: number
+  /** Debug lines (masked requests and answers) on the console; a development build always has them. */
+  debugLog: boolean
 }
 
 /** @internal Exported for its tests. */
@@ -49,6 +51,7 @@ export function defaultSettings(origin: string): Settings {
     pushAppKey: '',
     webPushUrl: `${origin}/__sandbox/push/stream`,
     requestTimeoutMs: 20000,
+    debugLog: false,
   }
 }
 
@@ -61,6 +64,7 @@ function mergeSettings(defaults: Settings, raw: unknown): Settings {
     if (!(name in defaults)) continue
     const expected = typeof target[name]
     if (expected === 'number' && typeof value === 'number' && Number.isFinite(value)) target[name] = value
+    else if (expected === 'boolean' && typeof value === 'boolean') target[name] = value
     else if (expected === 'string' && typeof value === 'string')
       // base addresses get paths that begin with "/" appended, so a trailing slash would double it
       target[name] = name === 'host' || name.endsWith('Host') ? value.replace(/\/+$/, '') : value

@@ -19,11 +19,34 @@ const FORBID_TAGS = [
   'style',
   'svg',
   'math',
+  // an open dialog is laid out above the page; its content stays as plain flow
+  'dialog',
 ]
 
 /**
+ * `id` and `name` would shadow the page's own globals; `class` would borrow the app's own styles
+ * (a full-screen overlay among them); `style` is filtered to the harmless properties below.
+ */
+const FORBID_ATTR = ['srcset', 'formaction', 'action', 'xlink:href', 'id', 'name', 'class']
+
+/** Attributes that make the page load or open an address. */
+const ADDRESS_ATTRS = ['href', 'src', 'background', 'poster']
+
+/** Properties that change how text looks and never where anything is laid out or fetched from. */
+const KEPT_STYLE_PROPERTIES = new Set([
+  'text-align',
+  'text-indent',
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'text-decoration',
+])
+
+/**
  * Service markup as it may be shown: formatting and pictures stay; scripts, handlers, frames,
- * forms, base and meta go, and links and pictures keep only web addresses.
+ * forms, base and meta go, links and pictures keep only web addresses and site paths, and inline
+ * styles keep only text formatting.
  */
 let purifier: ReturnType<typeof DOMPurify> | null = null
 
@@ -31,7 +54,7 @@ export function sanitizeMarkup(markup: unknown): string {
   if (typeof markup !== 'string' || markup === '') return ''
   return (purifier ??= createPurifier()).sanitize(markup, {
     FORBID_TAGS,
-    FORBID_ATTR: ['srcset', 'formaction', 'action', 'xlink:href'],
+    FORBID_ATTR,
     ALLOW_DATA_ATTR: false,
     ADD_ATTR: ['target'],
   })
@@ -40,9 +63,15 @@ export function sanitizeMarkup(markup: unknown): string {
 function createPurifier(): ReturnType<typeof DOMPurify> {
   const purify = DOMPurify(window)
   purify.addHook('afterSanitizeAttributes', (node) => {
-    for (const name of ['href', 'src']) {
+    for (const name of ADDRESS_ATTRS) {
       const value = node.getAttribute(name)
       if (value !== null && !isWebAddress(value) && !isRelative(value)) node.removeAttribute(name)
+    }
+    const style = node.getAttribute('style')
+    if (style !== null) {
+      const kept = keptStyle(style)
+      if (kept === '') node.removeAttribute('style')
+      else node.setAttribute('style', kept)
     }
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
@@ -50,6 +79,27 @@ function createPurifier(): ReturnType<typeof DOMPurify> {
     }
   })
   return purify
+}
+
+/**
+ * The declarations of an inline style that only format text, written out anew so that nothing
+ * the browser might read differently (comments, escapes, quotes, functions but colours) survives.
+ */
+function keptStyle(style: string): string {
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const property = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration.slice(colon + 1).trim()
+    if (KEPT_STYLE_PROPERTIES.has(property) && isPlainCssValue(value)) kept.push(`${property}:${value}`)
+  }
+  return kept.join(';')
+}
+
+function isPlainCssValue(value: string): boolean {
+  const withoutColours = value.replace(/\b(?:rgba?|hsla?)\(([\d\s.,%]*)\)/gi, '$1')
+  return value !== '' && /^[\w\s#%.,-]+$/.test(withoutColours)
 }
 
 /** A path on the service's own site, such as a picture under /ftp_user/. */

@@ -81,20 +81,28 @@ describe('unbinding photos', () => {
     expect(isOpen()).toBe(false)
   })
 
-  it.each(['message_ture', '"message_false"', '{"success":true}', ''])(
-    'the answer %o shows nothing and keeps the photos',
-    async (body) => {
-      const { unbind, photograph, host, service, isOpen } = openUnbind()
-      await photograph('front', FRONT)
-      await photograph('back', BACK)
-      service.answerRaw('/loan/leave/message', body)
-      await unbind.submit()
-      expect(host.dialogState.dialogs).toEqual([])
-      expect(host.toasts).toEqual([])
-      expect(isOpen()).toBe(true)
-      expect([unbind.front.value?.shown, unbind.back.value?.shown]).toEqual([FRONT, BACK])
-    },
-  )
+  it.each([
+    ['"message_false"', '您的资料未能提交,请稍后再试'],
+    [' "message_false"\n', '您的资料未能提交,请稍后再试'],
+    ['{"success":false,"message":"今日解绑申请已达上限"}', '今日解绑申请已达上限'],
+    ['{"success":true}', '您的资料未能提交,请稍后再试'],
+    ['{"message":"  "}', '您的资料未能提交,请稍后再试'],
+    ['message_ture', '网络不给力，请稍后再试'],
+    ['<html>Bad gateway</html>', '网络不给力，请稍后再试'],
+    ['', '网络不给力，请稍后再试'],
+    ['null', '网络不给力，请稍后再试'],
+    ['42', '网络不给力，请稍后再试'],
+  ])('the answer %o is not taken: it toasts %s and keeps the photos', async (body, text) => {
+    const { unbind, photograph, host, service, isOpen } = openUnbind()
+    await photograph('front', FRONT)
+    await photograph('back', BACK)
+    service.answerRaw('/loan/leave/message', body)
+    await unbind.submit()
+    expect(host.dialogState.dialogs).toEqual([])
+    expect(host.toasts.map((t) => t.text)).toEqual([text])
+    expect(isOpen()).toBe(true)
+    expect([unbind.front.value?.shown, unbind.back.value?.shown]).toEqual([FRONT, BACK])
+  })
 
   it('no answer at all says so, and a second try can be made', async () => {
     const { unbind, photograph, host, service, sent } = openUnbind()

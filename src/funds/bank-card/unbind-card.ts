@@ -1,10 +1,13 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import { TRANSPORT_FAILURE_MESSAGE } from '@/service/envelope'
+import type { RawAnswer } from '@/service/service-client'
 
 const NO_FRONT_PHOTO = '您未上传身份证正面和银行卡正面照片'
 const NO_BACK_PHOTO = '您未上传身份证背面和银行卡背面照片'
 const SUBMITTED_TEXT = '您的资料已经提交,我们会尽快审核!'
+/** The loan service refuses with a bare code word, which means nothing to a member. */
+const REFUSED_TEXT = '您的资料未能提交,请稍后再试'
 /** The loan service's bare answer for an accepted message: a JSON string, quotes included. */
 const ACCEPTED_ANSWER = '"message_ture"'
 
@@ -40,6 +43,25 @@ function missingPhotoText(hasFront: boolean, hasBack: boolean): string | null {
   return null
 }
 
+/**
+ * What a request that was not accepted says to the member: the service's own message when its
+ * answer carries one, the refusal for any other answer the service sent (its code words), and
+ * the transport failure when nothing usable came back (no answer, an error page).
+ */
+function notAcceptedText(answer: RawAnswer | null): string {
+  if (answer === null) return NO_ANSWER_TEXT
+  let body: unknown
+  try {
+    body = JSON.parse(answer.text)
+  } catch {
+    return NO_ANSWER_TEXT
+  }
+  if (typeof body === 'string') return REFUSED_TEXT
+  if (typeof body !== 'object' || body === null) return NO_ANSWER_TEXT
+  const message = (body as { message?: unknown }).message
+  return typeof message === 'string' && message.trim() !== '' ? message : REFUSED_TEXT
+}
+
 /** The unbinding request: two photos for the staff to review, sent to the loan service. */
 export function useUnbindCard(ctx: ScreenContext) {
   const photos = { front: ref<Photo | null>(null), back: ref<Photo | null>(null) }
@@ -72,11 +94,10 @@ export function useUnbindCard(ctx: ScreenContext) {
       message: back.sent,
     })
     sending = false
-    if (answer === null) {
-      ctx.dialogs.toast(NO_ANSWER_TEXT)
+    if (answer?.text.trim() !== ACCEPTED_ANSWER) {
+      ctx.dialogs.toast(notAcceptedText(answer))
       return
     }
-    if (answer.text.trim() !== ACCEPTED_ANSWER) return
     await ctx.dialogs.alert({ title: '提示', text: SUBMITTED_TEXT })
     ctx.windows.close()
   }

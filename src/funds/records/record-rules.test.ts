@@ -5,7 +5,7 @@ describe('recharge stamps', () => {
   it.each([
     ['RECHARGE_SUCCESS', 'rechargeSuccess'],
     ['RECHARGE_FAILED', 'rechargeFailure'],
-    ['WAITING_PAY', 'inReview'],
+    ['WAITING_PAY', 'waitingPay'],
     ['WITHDRAWAL_SUCCESS', null],
     ['recharge_success', null],
     ['CANCELLED', null],
@@ -21,7 +21,7 @@ describe('withdrawal stamps', () => {
     ['WITHDRAWAL_SUCCESS', 'withdrawSuccess'],
     ['WITHDRAWAL_FAILED', 'withdrawFailure'],
     ['AUDITED', 'inReview'],
-    ['AUDITED_FAILED', 'inReview'],
+    ['AUDITED_FAILED', 'withdrawFailure'],
     ['RECHARGE_SUCCESS', null],
     ['AUDITING', null],
     ['', null],

@@ -9,16 +9,15 @@ export type RecordCard = FundsRecordRow
 const RECHARGE_STAMPS: Readonly<Record<string, FundsStampKind>> = {
   RECHARGE_SUCCESS: 'rechargeSuccess',
   RECHARGE_FAILED: 'rechargeFailure',
-  // a payment not finished yet wears the same seal as a withdrawal under review
-  WAITING_PAY: 'inReview',
+  WAITING_PAY: 'waitingPay',
 }
 
 const WITHDRAWAL_STAMPS: Readonly<Record<string, FundsStampKind>> = {
   WITHDRAWAL_SUCCESS: 'withdrawSuccess',
   WITHDRAWAL_FAILED: 'withdrawFailure',
   AUDITED: 'inReview',
-  // refused in review: the same seal as one still waiting
-  AUDITED_FAILED: 'inReview',
+  // refused in review: the money never left, as with a failed payout
+  AUDITED_FAILED: 'withdrawFailure',
 }
 
 const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value))

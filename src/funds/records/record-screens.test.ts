@@ -88,7 +88,7 @@ describe('withdrawal list', () => {
       ['t0', '提现金额', '0元', 'withdrawSuccess'],
       ['t1', '提现金额', '1元', 'withdrawFailure'],
       ['t2', '提现金额', '2元', 'inReview'],
-      ['t3', '提现金额', '3元', 'inReview'],
+      ['t3', '提现金额', '3元', 'withdrawFailure'],
       ['t4', '提现金额', '4元', null],
     ])
     expect([t.toasts(), t.list.refreshing.value]).toEqual([['登录超时或者未登录，请登录'], false])

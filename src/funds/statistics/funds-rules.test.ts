@@ -49,8 +49,8 @@ describe('funds figures from their sources', () => {
   it('adds every figure up when all sources have answered', () => {
     expect(fundsFigures(sources(), today)).toEqual({
       totalAssets: '1,234,567.89',
-      // 1000 + 13.20 + 100.5 + 1000
-      assetsTotal: '2,113.70',
+      // 1000 + 13.20 + 100.5 + 1000, less the 700 of bids both frozen and principal to come
+      assetsTotal: '1,413.70',
       principalToCome: '1,000.00',
       interestToCome: '13.20',
       available: '52,380.505',
@@ -79,6 +79,20 @@ describe('funds figures from their sources', () => {
     expect(fundsFigures(sources({ cached: answered({ totalFreezen: 0 }) }), today).awaitingFull).toBe('-300.00')
   })
 
+  it.each([
+    ['bids of 700 frozen, all of them principal to come', 1000, [plan(1000, 5, 3.2)], '1,403.70'],
+    ['no bid frozen: withdrawals alone', 300, [plan(1000, 5, 3.2)], '1,403.70'],
+    ['more pending withdrawals than frozen funds (a stale snapshot)', 0, [plan(1000, 5, 3.2)], '1,103.70'],
+    ['more frozen bids than principal to come', 5000, [plan(1000, 5, 3.2)], '5,103.70'],
+    ['no principal to come', 1000, [plan(500, 0, 10)], '1,110.50'],
+  ])('counts a bid awaiting its loan once in 资产统计: %s', (_case, totalFreezen, plans, expected) => {
+    const figures = fundsFigures(
+      sources({ cached: answered({ totalAvailable: '100.5', totalFreezen }), currentPlans: answered(plans) }),
+      today,
+    )
+    expect(figures.assetsTotal).toBe(expected)
+  })
+
   it('takes the cached earnings for 投资收益 until the fresh snapshot is in', () => {
     expect(fundsFigures(sources({ fresh: WAITING }), today).investIncome).toBe('25.55')
     expect(fundsFigures(sources({ fresh: REFUSED }), today).investIncome).toBe('25.55')
@@ -89,7 +103,7 @@ describe('funds figures from their sources', () => {
   const combined: Array<[keyof FundsSources, Key[]]> = [
     ['currentPlans', ['assetsTotal', 'principalToCome', 'interestToCome', 'investIncome', 'totalInvested']],
     ['cached', ['assetsTotal', 'frozen', 'awaitingFull', 'interestReceived']],
-    ['withdrawals', ['withdrawalPending', 'awaitingFull', 'totalWithdrawn']],
+    ['withdrawals', ['assetsTotal', 'withdrawalPending', 'awaitingFull', 'totalWithdrawn']],
     ['points', ['otherIncome', 'redEnvelopeIncome', 'bar']],
     ['usedVouchers', ['otherIncome', 'voucherIncome', 'bar']],
     ['invitees', ['otherIncome', 'inviteIncome', 'bar']],

@@ -101,7 +101,7 @@ describe('funds statistics screen', () => {
     expect([f().withdrawalPending, f().awaitingFull, f().totalWithdrawn]).toEqual(['300.00', '700.00', '320.00'])
     await release('/mycurrPlan1')
     // 投资收益 with the cached earnings while the fresh snapshot is out
-    expect([f().totalInvested, f().assetsTotal, f().investIncome]).toEqual(['3,000.00', '2,113.70', '25.55'])
+    expect([f().totalInvested, f().assetsTotal, f().investIncome]).toEqual(['3,000.00', '1,413.70', '25.55'])
     await release('/account/indexNew')
     expect([f().totalAssets, f().available, f().investIncome]).toEqual(['3,500.00', '2,400.00', '33.20'])
 
@@ -129,19 +129,16 @@ describe('funds statistics screen', () => {
       await release(path)
     const f = stats.figures.value
     expect(host.toasts.map((t) => t.text)).toEqual(['网络不给力，请稍后再试', '查询失败'])
-    expect([f.totalAssets, f.available, f.withdrawalPending, f.awaitingFull, f.totalWithdrawn]).toEqual([
+    // 资产统计 takes the frozen withdrawals from the withdrawal list, so it waits on that one too
+    expect([f.totalAssets, f.available, f.withdrawalPending, f.awaitingFull, f.totalWithdrawn, f.assetsTotal]).toEqual([
+      '0.00',
       '0.00',
       '0.00',
       '0.00',
       '0.00',
       '0.00',
     ])
-    expect([f.frozen, f.assetsTotal, f.investIncome, f.totalRecharged]).toEqual([
-      '1,000.00',
-      '2,113.70',
-      '25.55',
-      '100.50',
-    ])
+    expect([f.frozen, f.investIncome, f.totalRecharged]).toEqual(['1,000.00', '25.55', '100.50'])
     expect(JSON.parse(host.store.get('user')!)).toEqual(CACHED)
     expect(stats.ready.value).toBe(true)
   })

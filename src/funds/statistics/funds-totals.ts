@@ -1,7 +1,7 @@
 import type { PlanRecord, PointRecord, RechargeRecord, WithdrawalRecord } from '@/funds/types'
 import { groupedMoney, sentDecimalText } from '@/funds/money-formats'
 import { amountOf, remainingDaysOf, sumOf } from '@/funds/investments/plan-rules'
-import { twoDecimals, type Decimal } from '@/ui/money'
+import { decimal, twoDecimals, type Decimal } from '@/ui/money'
 import { barWidths, EMPTY_BAR, type BarWidths } from './proportion-bar'
 import { membershipLine, type LocalDate, type MembershipLine } from './membership'
 import { valueOf, whenAnswered, type SourceState } from './source-state'
@@ -70,6 +70,23 @@ const withdrawalPending = (rows: WithdrawalRecord[]) =>
     rows.filter((r) => r.status === AWAITING_REVIEW),
     (r) => r.amount,
   )
+/** The frozen funds that are not held for a withdrawal: bids whose loan has not gone out yet. */
+const awaitingFull = (account: AccountFigures, rows: WithdrawalRecord[]) =>
+  amountOf(account.totalFreezen).minus(withdrawalPending(rows))
+/**
+ * A bid whose loan has not gone out is in the principal to come and in the frozen funds alike; the
+ * assets take it off once, by no less than nothing and no more than the principal to come.
+ */
+const assetsTotal = (plans: PlanRecord[], account: AccountFigures, rows: WithdrawalRecord[]) => {
+  const principal = principalToCome(plans)
+  const countedTwice = awaitingFull(account, rows)
+  const overlap = countedTwice.lt(0) ? decimal(0) : countedTwice.gt(principal) ? principal : countedTwice
+  return principal
+    .plus(interestToCome(plans))
+    .plus(amountOf(account.totalAvailable))
+    .plus(amountOf(account.totalFreezen))
+    .minus(overlap)
+}
 const redEnvelopeIncome = (rows: PointRecord[]) =>
   sumOf(
     rows.filter((r) => r.customerPointTypeName === RED_ENVELOPE_KIND),
@@ -97,24 +114,13 @@ export function fundsFigures(s: FundsSources, today: LocalDate): FundsFigures {
 
   return {
     totalAssets: grouped(whenAnswered([s.fresh] as const, (fresh) => amountOf(fresh.totalAssets))),
-    assetsTotal: grouped(
-      whenAnswered([s.currentPlans, s.cached] as const, (plans, cached) =>
-        principalToCome(plans)
-          .plus(interestToCome(plans))
-          .plus(amountOf(cached.totalAvailable))
-          .plus(amountOf(cached.totalFreezen)),
-      ),
-    ),
+    assetsTotal: grouped(whenAnswered([s.currentPlans, s.cached, s.withdrawals] as const, assetsTotal)),
     principalToCome: grouped(whenAnswered([s.currentPlans] as const, principalToCome)),
     interestToCome: plain(whenAnswered([s.currentPlans] as const, interestToCome)),
     available: s.fresh.state === 'answered' ? sentDecimalText(s.fresh.value.totalAvailable) : START,
     frozen: grouped(whenAnswered([s.cached] as const, (cached) => amountOf(cached.totalFreezen))),
     withdrawalPending: grouped(whenAnswered([s.withdrawals] as const, withdrawalPending)),
-    awaitingFull: plain(
-      whenAnswered([s.cached, s.withdrawals] as const, (cached, rows) =>
-        amountOf(cached.totalFreezen).minus(withdrawalPending(rows)),
-      ),
-    ),
+    awaitingFull: plain(whenAnswered([s.cached, s.withdrawals] as const, awaitingFull)),
     investIncome: grouped(
       whenAnswered([earningsSnapshot, s.currentPlans] as const, (account, plans) =>
         amountOf(account.totalEarnings).plus(interestToCome(plans)),

@@ -1,6 +1,9 @@
 import type { LogApi } from './definitions'
 
-/** The debug log goes to the console; callers mask secrets before anything gets here. */
-export function createConsoleLog(): LogApi {
-  return { debug: (line) => console.debug(line) }
+/**
+ * The debug log goes to the console when turned on, and nowhere otherwise; callers mask secrets
+ * before anything gets here.
+ */
+export function createConsoleLog(enabled: boolean): LogApi {
+  return { debug: enabled ? (line) => console.debug(line) : () => {} }
 }

@@ -42,6 +42,15 @@ export const SAMPLE_NEWCOMER: HomeNewcomer = { rate: '14', term: '3个月', rema
 const QUICK_INVEST_TERM = '180天'
 const NOT_A_FIGURE = '--'
 
+/** What replaces the samples once the service has failed or answered without them: no offer at all. */
+export const NO_FIGURES: HomeFigures = { volume: NOT_A_FIGURE, toCollect: NOT_A_FIGURE, days: NOT_A_FIGURE }
+export const NO_NEWCOMER: HomeNewcomer = { rate: NOT_A_FIGURE, term: NOT_A_FIGURE, remaining: NOT_A_FIGURE }
+
+/** The samples stand only until the first answer; what the service sent stays until a new one. */
+export function pastSample<T>(shown: T, sample: T, none: T): T {
+  return shown === sample ? none : shown
+}
+
 function money(value: unknown): string {
   const d = toDecimal(value)
   return d ? twoDecimals(d) : NOT_A_FIGURE

@@ -67,7 +67,7 @@ describe('home refresh', () => {
     expect(home.banners.value).toEqual([])
   })
 
-  it('keeps the sample figures and block on failures, toasting each message but the bell', async () => {
+  it('replaces the sample figures and block with "--" on failures, toasting each message but the bell', async () => {
     const { home, service, host } = openHome()
     service.answer('/recommend', { success: false, message: '系统繁忙' })
     service.answer('/product/list', { success: false, message: '产品加载失败' })
@@ -75,12 +75,38 @@ describe('home refresh', () => {
     service.fail('/product/list')
     home.refresh()
     await settle()
-    expect(home.figures.value).toEqual(SAMPLE_FIGURES)
-    expect(home.newcomer.value).toEqual(SAMPLE_NEWCOMER)
+    expect(home.figures.value).toEqual({ volume: '--', toCollect: '--', days: '--' })
+    expect(home.newcomer.value).toEqual({ rate: '--', term: '--', remaining: '--' })
     expect(home.banners.value).toBeNull()
     expect(home.quickInvest.value).toBeNull()
     expect(home.refreshing.value).toBe(false)
     expect(host.toasts.map((t) => t.text).sort()).toEqual(['产品加载失败', '系统繁忙', '网络不给力，请稍后再试'])
+  })
+
+  it.each([
+    ['a refusal', { success: false, message: '系统繁忙' }],
+    ['no answer', null],
+  ])('keeps the figures and block of the last answer through %s', async (_case, failure) => {
+    const { home, service } = openHome()
+    service.answer('/recommend', recommend())
+    service.answer('/product/list', products())
+    home.refresh()
+    await settle()
+    for (const path of ['/recommend', '/product/list'])
+      if (failure) service.answer(path, failure)
+      else service.fail(path)
+    home.refresh()
+    await settle()
+    expect(home.figures.value).toEqual({ volume: '98765432.10', toCollect: '1234.57', days: '480天' })
+    expect(home.newcomer.value).toEqual({ rate: '15.00', term: '7天', remaining: '剩余25,000元' })
+  })
+
+  it('shows "--" in the newcomer block when the first answer brings no trial product with units', async () => {
+    const { home, service } = openHome()
+    service.answer('/product/list', products([{ ...trial, remainingAmount: 0 }]))
+    home.refresh()
+    await settle()
+    expect(home.newcomer.value).toEqual({ rate: '--', term: '--', remaining: '--' })
   })
 
   it('keeps the last cards when a later answer brings no such product', async () => {

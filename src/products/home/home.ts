@@ -10,6 +10,9 @@ import {
   homeNewcomerFrom,
   quickInvestFrom,
   unopenableAddresses,
+  pastSample,
+  NO_FIGURES,
+  NO_NEWCOMER,
   SAMPLE_FIGURES,
   SAMPLE_NEWCOMER,
   type Banner,
@@ -67,7 +70,10 @@ export function useHome(ctx: ScreenContext) {
     void ctx.service.get(recommendAddress).then((answer) => {
       if (!isLatest()) return
       refreshing.value = false
-      if (!answer.success) return toast(answer.message)
+      if (!answer.success) {
+        figures.value = pastSample(figures.value, SAMPLE_FIGURES, NO_FIGURES)
+        return toast(answer.message)
+      }
       const data = answer.data ?? {}
       banners.value = bannersFrom(data.bannerList)
       for (const address of unopenableAddresses(data.bannerList)) ctx.log.debug('不打开的地址:' + address)
@@ -79,8 +85,12 @@ export function useHome(ctx: ScreenContext) {
     const isLatest = turns.newcomer()
     void ctx.service.get(productsAddress).then((answer) => {
       if (!isLatest()) return
-      if (!answer.success) return toast(answer.message)
-      newcomer.value = homeNewcomerFrom(answer.data?.list1) ?? newcomer.value
+      const shown = pastSample(newcomer.value, SAMPLE_NEWCOMER, NO_NEWCOMER)
+      if (!answer.success) {
+        newcomer.value = shown
+        return toast(answer.message)
+      }
+      newcomer.value = homeNewcomerFrom(answer.data?.list1) ?? shown
     })
   }
 
