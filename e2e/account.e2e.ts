@@ -111,12 +111,27 @@ describe('account tab', () => {
     await t.getByTestId('closing-picture').waitFor()
     await shot('account-member')
 
-    const cached = await page.evaluate(() => JSON.parse(localStorage.getItem('tsm.user') ?? 'null'))
-    expect(cached.customerAccount).toEqual(account)
+    // plain storage is readable on the phone: the name, identity number and card number are kept masked
+    const cachedText = await page.evaluate(() => localStorage.getItem('tsm.user') ?? 'null')
+    expect(JSON.parse(cachedText).customerAccount).toEqual({
+      ...account,
+      realName: '张**',
+      idCardNumber: '440***********1239',
+    })
+    expect(cachedText).not.toContain('张伟')
+    expect(cachedText).not.toContain('440305198806121239')
     const cards = await serviceGet(page, '/api/userBankCard/listByChannelId?productChannelId=2')
     const stored = await page.evaluate(() => localStorage.getItem('tsm.bankInfo'))
     // the card list comes from the bank card service; when it refuses, nothing is stored
-    expect(stored).toBe(cards.success ? JSON.stringify(cards.data) : null)
+    const maskedCards = cards.success && {
+      ...cards.data,
+      list: cards.data.list.map((card: { fullBankCardNumber: string; bankCardNumber: string }) => ({
+        ...card,
+        fullBankCardNumber: '*'.repeat(card.fullBankCardNumber.length - 4) + card.bankCardNumber,
+      })),
+    }
+    expect(stored).toBe(cards.success ? JSON.stringify(maskedCards) : null)
+    expect(stored ?? '').not.toContain('6225880212345678')
     expect(await page.locator('.van-toast--loading').isVisible()).toBe(false)
 
     // a later visit loads again without the guide, which would be up before the count-up ends

@@ -169,6 +169,37 @@ describe('withdrawal', () => {
     expect(kinds).toEqual(expect.arrayContaining(['申请提现', '提现手续费冻结']))
   })
 
+  it('shows the new balance on the account tab right after a withdrawal, without choosing another tab', async () => {
+    const { page, shot } = await memberPhone()
+    // past the first-visit prompt, so that choosing the tab loads the member
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst', 'true'))
+    await page.locator('.footer-item', { hasText: '我的' }).click()
+    await page.waitForFunction(() => document.querySelector('.account-tab')?.getAttribute('data-face') === 'member')
+    const tab = page.locator('[data-frame="index3"]')
+    const shownBalance = async () => (await tab.getByTestId('available').textContent())!.trim()
+    const grouped = (text: string) => text.replace(/^(-?\d+)/, (whole) => whole.replace(/\B(?=(\d{3})+(?!\d))/g, ','))
+    const serviceBalance = async () =>
+      (await serviceGet(page, '/api/account/indexNew')).data.customerAccount.totalAvailable as string
+    const before = await serviceBalance()
+    await expect.poll(shownBalance).toBe(grouped(before))
+
+    await openScreen(page, 'withDraw', 'form')
+    const screen = withdrawWindow(page)
+    await screen.locator('[data-testid="withdraw-amount"] input').fill('150')
+    await screen.locator('[data-testid="withdraw-password"] input').fill('135790')
+    const applied = page.waitForResponse((r) => r.url().endsWith('/api/account/withdrawApply'))
+    await screen.getByTestId('withdraw-confirm').click()
+    const answer = await (await applied).json()
+    expect(answer.success).toBe(true)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await withdrawWindow(page).waitFor({ state: 'detached' })
+
+    const after = await serviceBalance()
+    expect(new Big(before).minus(after).gte(150)).toBe(true)
+    await expect.poll(shownBalance).toBe(grouped(after))
+    await shot('account-after-withdrawal')
+  })
+
   it('keeps both fields after a wrong trade password, and shows the add-card picture without a card', async () => {
     const { page, shot } = await memberPhone()
     await openScreen(page, 'withDraw', 'form')

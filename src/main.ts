@@ -9,7 +9,7 @@ import { loadSettings } from './service/settings'
 import type { ScreenName } from './screen-names'
 import { screens } from './screens'
 import { sessionActions } from './security/session/session-actions'
-import { gestureLockInForce } from './shell/startup/startup'
+import { gestureLockInForce } from './state/gesture-lock'
 import { createLocalState } from './state/local-keys'
 
 async function start(): Promise<void> {

@@ -14,7 +14,7 @@ export interface BankCardEntry {
   bankBranchName: string
 }
 
-/** The card record, kept unchanged under the local key `bankInfo`. */
+/** The card record, kept under the local key `bankInfo` with `fullBankCardNumber` masked. */
 export interface BankCardRecord {
   total: number
   list: BankCardEntry[]

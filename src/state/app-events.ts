@@ -10,6 +10,7 @@ export interface AppEventMap {
   qianggouchenggong: undefined
   checkedDjq: { ticketCode: string; ticketName: string; useLimit: number | string; ticketValue: number | string }
   rechargeFinish: undefined
+  withdrawFinish: undefined
   hongbaojiangli: undefined
   refreshhongbao: undefined
   bindBankCardSuccess: undefined

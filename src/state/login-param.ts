@@ -23,3 +23,7 @@ export async function loadLoginParam(credentials: CredentialStore): Promise<Logi
     return null
   }
 }
+
+export async function forgetLoginParam(credentials: CredentialStore): Promise<void> {
+  await credentials.remove('loginParam')
+}

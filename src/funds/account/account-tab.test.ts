@@ -16,7 +16,13 @@ const member = (fields: Record<string, unknown> = {}) => ({
   },
 })
 const notLoggedIn = { success: false, code: 3, message: '登录超时或者未登录，请登录' }
-const cards = { success: true, data: { total: 1, list: [{ id: 9, bankName: '招商银行', bankCardNumber: '6789' }] } }
+const cards = {
+  success: true,
+  data: {
+    total: 1,
+    list: [{ id: 9, bankName: '招商银行', bankCardNumber: '6789', fullBankCardNumber: '6225880123456789' }],
+  },
+}
 
 async function openTab(options: { guideSeen?: boolean } = {}) {
   const t = createTestApp()
@@ -65,13 +71,17 @@ describe('account tab faces', () => {
       available: '52,380.5',
       assets: '1,234,567.89',
     })
-    expect(JSON.parse(t.host.store.get('user')!)).toEqual(member().data)
+    // plain storage is readable on the phone: the name keeps its first character only
+    expect(JSON.parse(t.host.store.get('user')!)).toEqual(member({ realName: '张**' }).data)
     expect(t.host.dialogState.progress).toMatchObject({ title: '加载中', text: '请稍后...' })
 
     card.release(cards)
     await settle()
     expect(t.host.dialogState.progress).toBeNull()
-    expect(t.host.store.get('bankInfo')).toBe(JSON.stringify(cards.data))
+    expect(JSON.parse(t.host.store.get('bankInfo')!)).toEqual({
+      total: 1,
+      list: [{ id: 9, bankName: '招商银行', bankCardNumber: '6789', fullBankCardNumber: '************6789' }],
+    })
     expect(t.requested()).toEqual(['/account/indexNew', '/userBankCard/listByChannelId?productChannelId=2'])
     expect(t.host.toasts).toEqual([])
   })
@@ -252,7 +262,7 @@ describe('first-visit guide', () => {
 })
 
 describe('broadcasts', () => {
-  it.each(['loginSuccess', 'rechargeFinish', 'hongbaojiangli'] as const)(
+  it.each(['loginSuccess', 'rechargeFinish', 'withdrawFinish', 'qianggouchenggong', 'hongbaojiangli'] as const)(
     '%s reloads the figures while another window covers the tab',
     async (event) => {
       const t = await memberTab()

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import { ACCOUNT_SNAPSHOT } from '@/service/endpoints'
+import { storeBankCardRecord } from '@/state/bank-card-cache'
 import type { UserRecord } from '@/state/user-cache'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
 import { groupedMoney, sentDecimalText } from '../money-formats'
@@ -95,7 +96,7 @@ export function useAccountTab(ctx: ScreenContext) {
     ctx.dialogs.showProgress(LOADING_PROGRESS)
     const answer = await ctx.service.get(BANK_CARD_LIST)
     if (--cardFetchesOpen === 0) ctx.dialogs.hideProgress()
-    if (answer.success && fetch === latestCardFetch) ctx.store.set('bankInfo', JSON.stringify(answer.data))
+    if (answer.success && fetch === latestCardFetch) storeBankCardRecord(ctx.store, answer.data)
   }
 
   async function load(): Promise<void> {
@@ -129,7 +130,9 @@ export function useAccountTab(ctx: ScreenContext) {
   }
 
   ctx.events.on('loginSuccess', () => void load())
-  ctx.events.on('rechargeFinish', () => void load())
+  // every change of the balance elsewhere: the figures are current when the tab is chosen again
+  for (const moved of ['rechargeFinish', 'withdrawFinish', 'qianggouchenggong'] as const)
+    ctx.events.on(moved, () => void load())
   ctx.events.on('hongbaojiangli', () => void load())
   ctx.events.on('GestMode', showLoggedOut)
   ctx.events.on('logout', showLoggedOut)

@@ -21,7 +21,7 @@ const plan = (totalBuyAmount: number, remainingDay: number, totalEarnings: numbe
 function sources(overrides: Partial<FundsSources> = {}): FundsSources {
   return {
     cached: answered({ totalAvailable: '100.5', totalFreezen: 1000, totalEarnings: 12.345 }),
-    fresh: answered({ totalAssets: 1234567.891, totalAvailable: '52380.505', totalEarnings: 20 }),
+    fresh: answered({ totalAssets: 1234567.891, totalAvailable: '100.5', totalFreezen: 1000, totalEarnings: 20 }),
     currentPlans: answered([plan(1000, 5, 3.2), plan(500, 0, 10)]),
     finishedPlans: answered([plan(2000, 0, 80)]),
     recharges: answered([
@@ -53,13 +53,13 @@ describe('funds figures from their sources', () => {
       assetsTotal: '1,413.70',
       principalToCome: '1,000.00',
       interestToCome: '13.20',
-      available: '52,380.505',
+      available: '100.5',
       frozen: '1,000.00',
       withdrawalPending: '300.00',
       awaitingFull: '700.00',
       // the fresh snapshot's 20 has replaced the cached 12.345
       investIncome: '33.20',
-      interestReceived: '12.35',
+      interestReceived: '20.00',
       overdueIncome: '0.00',
       otherIncome: '100.00',
       redEnvelopeIncome: '20.00',
@@ -75,8 +75,26 @@ describe('funds figures from their sources', () => {
     })
   })
 
-  it('keeps 投资待满标 below zero when the pending withdrawals exceed the frozen funds', () => {
-    expect(fundsFigures(sources({ cached: answered({ totalFreezen: 0 }) }), today).awaitingFull).toBe('-300.00')
+  it('shows 投资待满标 as 0.00, never below, when the pending withdrawals exceed the frozen funds', () => {
+    const stale = sources({ fresh: WAITING, cached: answered({ totalFreezen: 0 }) })
+    expect([fundsFigures(stale, today).awaitingFull, fundsFigures(stale, today).withdrawalPending]).toEqual([
+      '0.00',
+      '300.00',
+    ])
+  })
+
+  it.each([
+    ['waiting', WAITING, ['1,000.00', '700.00', '12.35', '1,413.70']],
+    ['refused', REFUSED, ['1,000.00', '700.00', '12.35', '1,413.70']],
+    // a withdrawal of 100 after the snapshot was cached: its hold is in the fresh frozen funds
+    [
+      'answered',
+      answered({ totalAvailable: '0', totalFreezen: 1100, totalEarnings: 20 }),
+      ['1,100.00', '800.00', '20.00', '1,313.20'],
+    ],
+  ])('takes the snapshot figures from the fresh snapshot once it is in: fresh %s', (_case, fresh, expected) => {
+    const f = fundsFigures(sources({ fresh }), today)
+    expect([f.frozen, f.awaitingFull, f.interestReceived, f.assetsTotal]).toEqual(expected)
   })
 
   it.each([
@@ -87,7 +105,11 @@ describe('funds figures from their sources', () => {
     ['no principal to come', 1000, [plan(500, 0, 10)], '1,110.50'],
   ])('counts a bid awaiting its loan once in 资产统计: %s', (_case, totalFreezen, plans, expected) => {
     const figures = fundsFigures(
-      sources({ cached: answered({ totalAvailable: '100.5', totalFreezen }), currentPlans: answered(plans) }),
+      sources({
+        fresh: WAITING,
+        cached: answered({ totalAvailable: '100.5', totalFreezen }),
+        currentPlans: answered(plans),
+      }),
       today,
     )
     expect(figures.assetsTotal).toBe(expected)
@@ -102,7 +124,8 @@ describe('funds figures from their sources', () => {
   type Key = keyof ReturnType<typeof fundsFigures>
   const combined: Array<[keyof FundsSources, Key[]]> = [
     ['currentPlans', ['assetsTotal', 'principalToCome', 'interestToCome', 'investIncome', 'totalInvested']],
-    ['cached', ['assetsTotal', 'frozen', 'awaitingFull', 'interestReceived']],
+    // the fresh snapshot stands in for the cached one
+    ['cached', []],
     ['withdrawals', ['assetsTotal', 'withdrawalPending', 'awaitingFull', 'totalWithdrawn']],
     ['points', ['otherIncome', 'redEnvelopeIncome', 'bar']],
     ['usedVouchers', ['otherIncome', 'voucherIncome', 'bar']],
@@ -112,6 +135,7 @@ describe('funds figures from their sources', () => {
     ['fresh', ['totalAssets', 'available']],
     ['goldCoins', ['membership']],
   ]
+  const SNAPSHOT_FIGURES: Key[] = ['assetsTotal', 'frozen', 'awaitingFull', 'investIncome', 'interestReceived']
   const start = fundsFigures(
     Object.fromEntries(Object.keys(sources()).map((k) => [k, WAITING])) as unknown as FundsSources,
     today,
@@ -124,8 +148,8 @@ describe('funds figures from their sources', () => {
       for (const state of [WAITING, REFUSED]) {
         const partial = fundsFigures(sources({ [source]: state }), today)
         for (const key of Object.keys(complete) as Key[]) {
-          // 投资收益 falls back on the cached earnings, tested on its own above
-          if (source === 'fresh' && key === 'investIncome') continue
+          // the snapshot figures fall back on the cached snapshot, tested on their own above
+          if (source === 'fresh' && SNAPSHOT_FIGURES.includes(key)) continue
           expect([key, partial[key]]).toEqual([key, dependent.includes(key) ? start[key] : complete[key]])
         }
       }

@@ -150,6 +150,6 @@ describe('funds statistics screen', () => {
     await release('/mycurrPlan1')
     expect([f().assetsTotal, f().investIncome]).toEqual(['0.00', '0.00'])
     await release('/account/indexNew')
-    expect([f().assetsTotal, f().investIncome, f().frozen]).toEqual(['0.00', '33.20', '0.00'])
+    expect([f().assetsTotal, f().investIncome, f().frozen]).toEqual(['0.00', '33.20', '1,000.00'])
   })
 })

@@ -6,7 +6,7 @@ import { barWidths, EMPTY_BAR, type BarWidths } from './proportion-bar'
 import { membershipLine, type LocalDate, type MembershipLine } from './membership'
 import { valueOf, whenAnswered, type SourceState } from './source-state'
 
-/** The snapshot fields this screen reads; the cached and the fresh snapshot differ in which. */
+/** The snapshot fields this screen reads, from the fresh snapshot once it is in, until then the cached one. */
 export interface AccountFigures {
   totalAssets?: unknown
   totalAvailable?: unknown
@@ -70,9 +70,14 @@ const withdrawalPending = (rows: WithdrawalRecord[]) =>
     rows.filter((r) => r.status === AWAITING_REVIEW),
     (r) => r.amount,
   )
-/** The frozen funds that are not held for a withdrawal: bids whose loan has not gone out yet. */
-const awaitingFull = (account: AccountFigures, rows: WithdrawalRecord[]) =>
-  amountOf(account.totalFreezen).minus(withdrawalPending(rows))
+/**
+ * The frozen funds that are not held for a withdrawal: bids whose loan has not gone out yet.
+ * A snapshot older than the withdrawal list lacks the newest hold; that is no negative bid.
+ */
+const awaitingFull = (account: AccountFigures, rows: WithdrawalRecord[]) => {
+  const bids = amountOf(account.totalFreezen).minus(withdrawalPending(rows))
+  return bids.lt(0) ? decimal(0) : bids
+}
 /**
  * A bid whose loan has not gone out is in the principal to come and in the frozen funds alike; the
  * assets take it off once, by no less than nothing and no more than the principal to come.
@@ -80,7 +85,7 @@ const awaitingFull = (account: AccountFigures, rows: WithdrawalRecord[]) =>
 const assetsTotal = (plans: PlanRecord[], account: AccountFigures, rows: WithdrawalRecord[]) => {
   const principal = principalToCome(plans)
   const countedTwice = awaitingFull(account, rows)
-  const overlap = countedTwice.lt(0) ? decimal(0) : countedTwice.gt(principal) ? principal : countedTwice
+  const overlap = countedTwice.gt(principal) ? principal : countedTwice
   return principal
     .plus(interestToCome(plans))
     .plus(amountOf(account.totalAvailable))
@@ -103,8 +108,8 @@ const plain = (value: Decimal | null) => (value ? twoDecimals(value) : START)
  * once every source it depends on has answered, and "0.00" before that or when one was refused.
  */
 export function fundsFigures(s: FundsSources, today: LocalDate): FundsFigures {
-  // the earnings already paid out: the fresh snapshot's once it is in, until then the cached one
-  const earningsSnapshot = s.fresh.state === 'answered' ? s.fresh : s.cached
+  // the cached snapshot may predate a purchase or a withdrawal: the fresh one replaces it once in
+  const snapshot = s.fresh.state === 'answered' ? s.fresh : s.cached
   const other = whenAnswered([s.points, s.usedVouchers, s.invitees] as const, (points, vouchers, invitees) => [
     redEnvelopeIncome(points),
     voucherIncome(vouchers),
@@ -114,19 +119,19 @@ export function fundsFigures(s: FundsSources, today: LocalDate): FundsFigures {
 
   return {
     totalAssets: grouped(whenAnswered([s.fresh] as const, (fresh) => amountOf(fresh.totalAssets))),
-    assetsTotal: grouped(whenAnswered([s.currentPlans, s.cached, s.withdrawals] as const, assetsTotal)),
+    assetsTotal: grouped(whenAnswered([s.currentPlans, snapshot, s.withdrawals] as const, assetsTotal)),
     principalToCome: grouped(whenAnswered([s.currentPlans] as const, principalToCome)),
     interestToCome: plain(whenAnswered([s.currentPlans] as const, interestToCome)),
     available: s.fresh.state === 'answered' ? sentDecimalText(s.fresh.value.totalAvailable) : START,
-    frozen: grouped(whenAnswered([s.cached] as const, (cached) => amountOf(cached.totalFreezen))),
+    frozen: grouped(whenAnswered([snapshot] as const, (account) => amountOf(account.totalFreezen))),
     withdrawalPending: grouped(whenAnswered([s.withdrawals] as const, withdrawalPending)),
-    awaitingFull: plain(whenAnswered([s.cached, s.withdrawals] as const, awaitingFull)),
+    awaitingFull: plain(whenAnswered([snapshot, s.withdrawals] as const, awaitingFull)),
     investIncome: grouped(
-      whenAnswered([earningsSnapshot, s.currentPlans] as const, (account, plans) =>
+      whenAnswered([snapshot, s.currentPlans] as const, (account, plans) =>
         amountOf(account.totalEarnings).plus(interestToCome(plans)),
       ),
     ),
-    interestReceived: plain(whenAnswered([s.cached] as const, (cached) => amountOf(cached.totalEarnings))),
+    interestReceived: plain(whenAnswered([snapshot] as const, (account) => amountOf(account.totalEarnings))),
     overdueIncome: START,
     otherIncome: grouped(other && other[0].plus(other[1]).plus(other[2])),
     redEnvelopeIncome: grouped(whenAnswered([s.points] as const, redEnvelopeIncome)),

@@ -164,6 +164,8 @@ describe('applying', () => {
       text: '提现申请已提交，请等待审核',
     })
     expect(t.host.windows.isOpen('withDraw')).toBe(true)
+    // the balance figures shown elsewhere are told at once, not when the alert goes
+    expect(t.host.events.sent.map((e) => e.name)).toEqual(['withdrawFinish'])
     await t.withdraw.apply()
     expect(t.posts()).toHaveLength(1)
     t.host.answerDialog(0)
@@ -180,6 +182,7 @@ describe('applying', () => {
     answer(t, '/account/withdrawApply', reply)
     await t.withdraw.apply()
     expect(t.toasts()).toEqual([toast])
+    expect(t.host.events.sent).toEqual([])
     expect(t.host.dialogState.progress).toBeNull()
     expect([t.withdraw.amount.value, t.withdraw.tradePassword.value]).toEqual(['99999999', '135790'])
     t.service.answer('/account/withdrawApply', { success: true, message: 'ok' })

@@ -89,7 +89,9 @@ export function useWithdraw(ctx: ScreenContext) {
       ctx.dialogs.toast(answer.message)
       return
     }
-    // the application stands: no second one from this screen while the alert is shown
+    // the application stands: no second one from this screen while the alert is shown; the
+    // balance it holds leaves every figure shown elsewhere behind
+    ctx.events.send('withdrawFinish')
     await ctx.dialogs.alert({ title: '', text: answer.message })
     ctx.windows.close()
   }

@@ -13,30 +13,45 @@ export function productIdOf(params: Record<string, unknown>): string | null {
 
 type DetailAnswer = ServiceResponse<{ product?: ProductDetail | null }>
 
+export interface DetailLoadOptions {
+  /** Another id than the parameter record's `productId` (the purchase screen's record has `id`). */
+  productId?: string | null
+  /**
+   * A reload nobody asked for, after the figures changed elsewhere: no progress indicator and
+   * no toast, and a failure keeps what is shown.
+   */
+  quiet?: boolean
+}
+
 /**
  * Loads the product record with a progress indicator; a failure is told as a toast and gives
  * null, leaving whatever the screen already shows. Screens asking for the same product at the
  * same time share one request.
  */
-export async function loadProductDetail(ctx: ScreenContext): Promise<ProductDetail | null> {
-  const productId = productIdOf(ctx.params)
+export async function loadProductDetail(
+  ctx: ScreenContext,
+  { productId = productIdOf(ctx.params), quiet = false }: DetailLoadOptions = {},
+): Promise<ProductDetail | null> {
+  const tell = (text: string) => {
+    if (!quiet) ctx.dialogs.toast(text)
+  }
   if (productId === null) {
-    ctx.dialogs.toast(NO_PRODUCT)
+    tell(NO_PRODUCT)
     return null
   }
-  ctx.dialogs.showProgress(LOADING_PROGRESS)
+  if (!quiet) ctx.dialogs.showProgress(LOADING_PROGRESS)
   // the window and its frame ask at the same moment: they share one request
   const answer: DetailAnswer = await ctx.service.get(ctx.service.withQuery('/product/productInfo', { productId }), {
     shared: true,
   })
-  ctx.dialogs.hideProgress()
+  if (!quiet) ctx.dialogs.hideProgress()
   if (!answer.success) {
-    ctx.dialogs.toast(answer.message)
+    tell(answer.message)
     return null
   }
   const product = answer.data?.product
   if (!product || typeof product !== 'object') {
-    ctx.dialogs.toast(NO_PRODUCT)
+    tell(NO_PRODUCT)
     return null
   }
   return product

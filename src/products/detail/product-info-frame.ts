@@ -52,6 +52,11 @@ export function useProductInfoFrame(ctx: ScreenContext) {
     product.value = (await loaded) ?? product.value
   }
 
+  // a purchase changes the units sold and left and the progress
+  ctx.events.on('qianggouchenggong', async () => {
+    product.value = (await loadProductDetail(ctx, { quiet: true })) ?? product.value
+  })
+
   /** The ruler moved (or reported its start): the field follows it. */
   function onRulerChange(value: number): void {
     amountText.value = String(value)

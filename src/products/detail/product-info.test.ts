@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '@/screen/testing/test-app'
 import { useProductInfo } from './product-info'
+import { useProductInfoFrame } from './product-info-frame'
 import { productAnswer, productRecord } from './test-fixtures'
 
 const notLoggedIn = { success: false, code: 3, message: '登录超时或者未登录，请登录' }
@@ -96,5 +97,38 @@ describe('product detail window', () => {
     service.answer('/product/isCanBuy', permission(true, true))
     await screen.tapBuy()
     expect(opened()).toEqual(['productBuyDetail'])
+  })
+})
+
+describe('after a purchase', () => {
+  async function openWithFrame() {
+    const t = await openProduct()
+    const layer = t.host.windows.state.stack[0].layers[0]
+    if (layer.type !== 'frame') throw new Error('no frame')
+    t.service.answer('/product/productInfo', productAnswer())
+    const frame = useProductInfoFrame(t.contextOf(layer.frame))
+    await frame.start()
+    const detailRequests = () => t.service.requests.filter((r) => r.address.includes('/product/productInfo')).length
+    return { ...t, frame, detailRequests }
+  }
+
+  it('reloads the window and its frame with one quiet request: units left and the sold-out bar', async () => {
+    const t = await openWithFrame()
+    const before = t.detailRequests()
+    t.service.answer('/product/productInfo', productAnswer({ saleAmount: 10000, remainingAmount: 0, finishRatio: 100 }))
+    t.ctx.events.send('qianggouchenggong')
+    expect(t.host.dialogState.progress).toBeNull()
+    await settle()
+    expect(t.detailRequests()).toBe(before + 1)
+    expect([t.frame.figures.value.sold, t.frame.figures.value.remaining]).toEqual(['10000', '0'])
+    expect([t.screen.buyLabel.value, t.screen.soldOut.value]).toEqual(['已售罄', true])
+  })
+
+  it('keeps what is shown, without a toast, when the reload is refused', async () => {
+    const t = await openWithFrame()
+    t.service.answer('/product/productInfo', { success: false, message: '网络不给力，请稍后再试' })
+    t.ctx.events.send('qianggouchenggong')
+    await settle()
+    expect([t.frame.figures.value.remaining, t.screen.buyLabel.value, t.host.toasts]).toEqual(['6800', '立即抢购', []])
   })
 })

@@ -23,9 +23,9 @@ export function useProductInfo(ctx: ScreenContext) {
   let loading = false
   let asking = false
 
-  async function load(): Promise<void> {
+  async function load(quiet = false): Promise<void> {
     loading = true
-    product.value = (await loadProductDetail(ctx)) ?? product.value
+    product.value = (await loadProductDetail(ctx, { quiet })) ?? product.value
     // the buy bar is likely to be tapped next
     if (product.value && !soldOut.value) ctx.windows.prefetch('productBuyDetail')
     loading = false
@@ -36,6 +36,9 @@ export function useProductInfo(ctx: ScreenContext) {
     ctx.windows.openFrame('productInfoFrame', { ...ctx.params }, { top: TITLE_BAR_HEIGHT, bottom: BUY_BAR_HEIGHT })
     void load()
   }
+
+  // a purchase changes the units left and may sell the product out
+  ctx.events.on('qianggouchenggong', () => void load(true))
 
   async function tapBuy(): Promise<void> {
     if (soldOut.value || asking) return

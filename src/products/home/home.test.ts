@@ -168,6 +168,23 @@ describe('the bell', () => {
     expect(home.quickInvest.value?.name).toBe('车辆抵押借款第8期')
     expect(home.newcomer.value).toEqual(SAMPLE_NEWCOMER)
   })
+
+  it('reloads both product cards after a purchase, so the newcomer card shows the units left', async () => {
+    const { ctx, service, paths, home } = openHome()
+    service.answer('/product/list', products())
+    service.answer('/product/list', products())
+    home.refresh()
+    await settle()
+    expect(home.newcomer.value.remaining).toBe('剩余25,000元')
+    const sold = paths().length
+    // the newcomer product went down by 50 units
+    service.answer('/product/list', products([{ ...trial, remainingAmount: 200 }]))
+    service.answer('/product/list', products([{ ...trial, remainingAmount: 200 }]))
+    ctx.events.send('qianggouchenggong')
+    await settle()
+    expect(paths().slice(sold)).toEqual([PRODUCTS, PRODUCTS])
+    expect(home.newcomer.value.remaining).toBe('剩余20,000元')
+  })
 })
 
 describe('home controls', () => {

@@ -130,6 +130,11 @@ export function useHome(ctx: ScreenContext) {
   ctx.events.on('shakeNull', showProductsTab)
   ctx.events.on('readAll', loadBell)
   ctx.events.on('refreshAwardList', loadBell)
+  // a purchase changes the units left on both product cards, and may sell one out
+  ctx.events.on('qianggouchenggong', () => {
+    loadNewcomer()
+    loadQuickInvest()
+  })
   ctx.events.on('loginSuccess', () => {
     loadBell()
     loadQuickInvest()

@@ -358,6 +358,72 @@ describe('"立即购买"', () => {
     expect(t.orders()).toHaveLength(1)
   })
 
+  it('shows the new balance, units left and vouchers after the purchase, with the spent voucher dropped', async () => {
+    const t = await openPurchase('5000', 3)
+    await t.type('50')
+    void t.buy.buy()
+    await settle()
+    t.service.answer('/product/buyWithTicket', { success: true })
+    t.service.answer('/product/availableAndDjqCount', {
+      success: true,
+      data: { available: '20', userDjqTicketCount: 2 },
+    })
+    t.service.answer('/product/productInfo', { success: true, data: { product: { ...product, remainingAmount: 950 } } })
+    t.host.answerDialog(0, '135790')
+    await settle()
+    expect(t.host.dialogState.progress).toBeNull()
+    expect(t.host.toasts).toEqual([])
+    expect(t.buy.balanceText.value).toBe('20')
+    expect(t.buy.product.remainingAmount).toBe(950)
+    expect([t.buy.unitsText.value, t.buy.income.value, t.buy.buyEnabled.value]).toEqual(['', '0.00', false])
+    expect([t.buy.choice.value, t.buy.voucherText.value, t.buy.voucherBonus.value]).toEqual([null, '无适用代金券', ''])
+
+    // the next purchase chooses among the vouchers left and compares with the new balance
+    await t.type('10', voucherList([voucher('V1000', 1000, 10)]))
+    expect(t.buy.choice.value?.ticketCode).toBe('V1000')
+    void t.buy.buy()
+    await settle()
+    expect(t.dialog().text).toBe('可用资金不足,还需充值970元,马上充值?')
+  })
+
+  it.each(['rechargeFinish', 'withdrawFinish'] as const)(
+    '%s reloads the balance and keeps the units and the voucher',
+    async (event) => {
+      const t = await openPurchase('100', 3)
+      await t.type('10')
+      t.service.answer('/product/availableAndDjqCount', {
+        success: true,
+        data: { available: '1100', userDjqTicketCount: 3 },
+      })
+      t.host.events.send(event)
+      await settle()
+      expect([t.buy.balanceText.value, t.buy.unitsText.value, t.buy.choice.value?.ticketCode]).toEqual([
+        '1100',
+        '10',
+        'V1000',
+      ])
+      void t.buy.buy()
+      await settle()
+      expect(t.dialog()).toMatchObject({ kind: 'prompt', text: '实际需支付990元' })
+    },
+  )
+
+  it('shows no old balance after a refused reload, and asks for it again before an order', async () => {
+    const t = await openPurchase('100', 3)
+    await t.type('10', voucherList([]))
+    t.service.answer('/product/availableAndDjqCount', { success: false, message: '网络不给力，请稍后再试' })
+    t.host.events.send('rechargeFinish')
+    await settle()
+    expect([t.buy.balanceText.value, t.host.toasts.map((x) => x.text)]).toEqual(['', ['网络不给力，请稍后再试']])
+    t.service.answer('/product/availableAndDjqCount', {
+      success: true,
+      data: { available: 2000, userDjqTicketCount: 0 },
+    })
+    void t.buy.buy()
+    await settle()
+    expect(t.dialog()).toMatchObject({ kind: 'prompt', text: '实际需支付1000元' })
+  })
+
   it('toasts a refused order and leaves the screen as it was for another try', async () => {
     const t = await openPurchase()
     await t.type('10')

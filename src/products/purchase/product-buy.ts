@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import type { ProductDetail, UsableVoucher } from '@/products/types'
 import { toDecimal, type Decimal } from '@/ui/money'
@@ -25,6 +25,7 @@ import {
   type VoucherChoice,
 } from './voucher-choice'
 import type { PurchaseSuccessParams } from './purchase-success'
+import { loadProductDetail } from '../detail/product-detail-load'
 
 const ENTER_UNITS = '请输入购买份额'
 const TOO_MANY_UNITS = '购买份额大于剩余份额'
@@ -43,7 +44,8 @@ const PASSWORD_CONFIRMED = 0
 
 /** The purchase screen: balance, units and income, the voucher choice, the checks and the order. */
 export function useProductBuy(ctx: ScreenContext) {
-  const product = ctx.params as ProductDetail
+  // the record handed in is as old as the detail screen's; a purchase replaces it
+  const product: ProductDetail = reactive({ ...(ctx.params as ProductDetail) })
   const productId = String(product.id)
 
   /** The balance as the service sent it, for display. */
@@ -59,6 +61,8 @@ export function useProductBuy(ctx: ScreenContext) {
   // an order makes every outstanding answer stale, so what is shown is what gets sent.
   let voucherRequest = 0
   let ordering = false
+  // a reload after a purchase or a recharge makes an older balance answer stale
+  let balanceRequest = 0
 
   const voucherText = computed(() => voucherRowText(choice.value))
   /** Whether the member picked the voucher in the chooser rather than it being chosen by units. */
@@ -68,14 +72,18 @@ export function useProductBuy(ctx: ScreenContext) {
     () => usesVoucher(choice.value) || (choice.value === null && voucherCount.value > 0),
   )
 
-  async function loadBalance(): Promise<boolean> {
-    ctx.dialogs.showProgress(LOADING_PROGRESS)
+  /** `reloading`: the balance changed elsewhere; no progress, and a refusal shows no old figure. */
+  async function loadBalance(reloading = false): Promise<boolean> {
+    const request = ++balanceRequest
+    if (!reloading) ctx.dialogs.showProgress(LOADING_PROGRESS)
     const answer = await ctx.service.get<BalanceAnswer>(
       ctx.service.withQuery('/product/availableAndDjqCount', { productId }),
     )
-    ctx.dialogs.hideProgress()
+    if (!reloading) ctx.dialogs.hideProgress()
+    if (request !== balanceRequest) return available !== null
     if (!answer.success) {
       ctx.dialogs.toast(answer.message)
+      if (reloading) balanceText.value = ''
       return false
     }
     const data = answer.data ?? ({} as BalanceAnswer)
@@ -136,6 +144,34 @@ export function useProductBuy(ctx: ScreenContext) {
     chosenByMember.value = true
     choice.value = choiceFromEvent(extra)
   })
+
+  /** The balance moved elsewhere: the order compares with the new one, or asks for it again. */
+  function reloadBalance(): void {
+    available = null
+    void loadBalance(true)
+  }
+
+  /**
+   * After a purchase the figures are the service's new ones: balance, vouchers and units left.
+   * The spent voucher is dropped with the units typed, so the next purchase starts afresh.
+   */
+  function afterPurchase(): void {
+    voucherRequest++
+    choice.value = null
+    chosenByMember.value = false
+    unitsText.value = ''
+    income.value = NO_INCOME
+    buyEnabled.value = false
+    reloadBalance()
+    void loadProductDetail(ctx, { productId, quiet: true }).then((fresh) => {
+      if (fresh) Object.assign(product, fresh)
+    })
+  }
+
+  ctx.events.on('qianggouchenggong', afterPurchase)
+  // the shortfall dialog leads to the recharge screen
+  ctx.events.on('rechargeFinish', reloadBalance)
+  ctx.events.on('withdrawFinish', reloadBalance)
 
   function refuse(text: string): void {
     ctx.dialogs.toast(text)

@@ -1,11 +1,29 @@
 import type { ScreenContext } from '@/screen/screen-context'
+import { forgetFullCardNumbers } from '@/state/bank-card-cache'
+import { gestureLockInForce } from '@/state/gesture-lock'
+import { forgetLoginParam } from '@/state/login-param'
 
 const LOGOUT = '/logout'
 
-/** The side menu's logout: the session ends, every remembered thing stays for the next start. */
+/**
+ * What a logout leaves on the phone: the snapshot's figures, the card list without its numbers and
+ * the gesture lock. The remembered login stays only while the gesture lock is there to present it.
+ */
+async function forgetPersonalData(ctx: ScreenContext): Promise<void> {
+  ctx.user.forgetPersonalFields()
+  forgetFullCardNumbers(ctx.store)
+  if (!gestureLockInForce(ctx.store)) await forgetLoginParam(ctx.credentials)
+}
+
+/**
+ * The side menu's logout: the session ends; the personal data goes at once, whatever the service
+ * answers, and what the next start needs stays.
+ */
 export async function sideMenuLogout(ctx: ScreenContext): Promise<void> {
   ctx.dialogs.showProgress({ title: '退出中...' })
-  const answer = await ctx.service.get(LOGOUT)
+  const pending = ctx.service.get(LOGOUT)
+  await forgetPersonalData(ctx)
+  const answer = await pending
   ctx.windows.pane.close()
   ctx.dialogs.hideProgress()
   ctx.dialogs.toast(answer.message)

@@ -24,7 +24,9 @@ describe('LoginCheck', () => {
     await check
     expect(host.dialogState.progress).toBeNull()
     expect(host.windows.state.pane.locked).toBe(false)
-    expect(JSON.parse(host.store.get('user')!)).toEqual(snapshot)
+    expect(JSON.parse(host.store.get('user')!)).toEqual({
+      customerAccount: { ...snapshot.customerAccount, realName: '张**' },
+    })
     expect(shown).toBe(1)
     expect(events()).toEqual(['loginSuccess'])
   })
@@ -47,22 +49,39 @@ describe('LoginCheck', () => {
 })
 
 describe('logouts', () => {
-  it('side menu: closes the pane, toasts the answer whatever it says, and keeps every local thing', async () => {
-    const { service, host, ctx, events } = shellApp()
-    host.store.set('user', JSON.stringify(snapshot))
-    host.store.set('gesturePs', '1')
-    await saveLoginParam(host.credentials, { mobile: '13800138000', password: 'demo1234' })
-    host.windows.pane.unlock()
-    host.windows.pane.open()
-    service.answer('/logout', { success: false, message: '会话已失效' })
-    await sideMenuLogout(ctx)
-    expect(host.windows.state.pane.opened).toBe(false)
-    expect(host.toasts.map((t) => t.text)).toEqual(['会话已失效'])
-    expect(events()).toEqual(['logout'])
-    expect(host.store.get('user')).not.toBeNull()
-    expect(host.store.get('gesturePs')).toBe('1')
-    expect(await loadLoginParam(host.credentials)).toEqual({ mobile: '13800138000', password: 'demo1234' })
-  })
+  it.each([
+    ['on', { gesturePs: '1', gesturePsValue: 'hash' }, { mobile: '13800138000', password: 'demo1234' }],
+    ['switched off', { gesturePs: '0', gesturePsValue: 'hash' }, null],
+    ['without a pattern', { gesturePs: '1' }, null],
+  ] as const)(
+    'side menu, gesture lock %s: closes the pane, toasts the answer, forgets the personal data, keeps the rest',
+    async (_lock, gesture, loginParamAfter) => {
+      const { service, host, ctx, events } = shellApp()
+      // a snapshot kept unmasked by an earlier version goes the same way
+      const kept = { customerAccount: { ...snapshot.customerAccount, idCardNumber: '440305198806121239' } }
+      host.store.set('user', JSON.stringify(kept))
+      const card = { id: 9, bankName: '招商银行', bankCardNumber: '6789', fullBankCardNumber: '6225880123456789' }
+      host.store.set('bankInfo', JSON.stringify({ total: 1, list: [card] }))
+      for (const [key, value] of Object.entries(gesture)) host.store.set(key, value)
+      await saveLoginParam(host.credentials, { mobile: '13800138000', password: 'demo1234' })
+      host.windows.pane.unlock()
+      host.windows.pane.open()
+      service.answer('/logout', { success: false, message: '会话已失效' })
+      await sideMenuLogout(ctx)
+      expect(host.windows.state.pane.opened).toBe(false)
+      expect(host.toasts.map((t) => t.text)).toEqual(['会话已失效'])
+      expect(events()).toEqual(['logout'])
+      expect(JSON.parse(host.store.get('user')!)).toEqual({
+        customerAccount: { mobile: '13800138000', totalAvailable: '52380.50' },
+      })
+      expect(JSON.parse(host.store.get('bankInfo')!)).toEqual({
+        total: 1,
+        list: [{ id: 9, bankName: '招商银行', bankCardNumber: '6789' }],
+      })
+      expect(host.store.get('gesturePs')).toBe(gesture.gesturePs)
+      expect(await loadLoginParam(host.credentials)).toEqual(loginParamAfter)
+    },
+  )
 
   it('gesture lock: opens login at once, then clears keys and credentials but not preferences', async () => {
     const { service, host, openWindow } = shellApp()

@@ -1,6 +1,6 @@
-import type { ScreenContext } from '@/screen/screen-context'
+import type { LocalState } from './local-keys'
 
 /** The gesture lock is in force when it is switched on and a pattern is kept. */
-export function gestureLockInForce(store: ScreenContext['store']): boolean {
+export function gestureLockInForce(store: LocalState): boolean {
   return store.get('gesturePs') === '1' && store.get('gesturePsValue') !== null
 }
