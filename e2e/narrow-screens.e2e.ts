@@ -1,0 +1,236 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import {
+  closeBrowser,
+  memberPhone,
+  openPhone,
+  openThroughHost,
+  passWelcomeGuide,
+  settled,
+  slidIn,
+  toastsGone,
+  type Phone,
+} from './phone'
+
+afterAll(closeBrowser)
+
+/** The narrowest phone the app is laid out for. */
+const NARROW = { width: 320, height: 568 }
+/** A product of the demo catalogue on sale that no flow buys. */
+const ON_SALE_ID = 112
+
+const footer = (page: Page, label: string) => page.locator('.footer-item', { hasText: label })
+
+async function closeLoginPrompt(page: Page) {
+  await page.locator('.login-prompt').waitFor()
+  await page.getByLabel('关闭').click()
+  await page.locator('.login-prompt').waitFor({ state: 'detached' })
+}
+
+async function narrowMemberPhone(): Promise<Phone> {
+  const phone = await memberPhone()
+  await phone.page.setViewportSize(NARROW)
+  await phone.page.reload()
+  await footer(phone.page, '首页').waitFor()
+  return phone
+}
+
+/**
+ * What of the screen does not fit the viewport: a box drawn past its left or right edge (after
+ * the boxes that clip it), a text cut by the box that holds it, an input's hint wider than the
+ * input, a picture cropped to fill its box. Boxes that scroll sideways on purpose, and what they hold, are left alone.
+ */
+async function overflowOf(screen: Locator): Promise<string[]> {
+  await settled(screen)
+  return screen.evaluate(async (root) => {
+    // pictures and fonts decide the widths
+    await document.fonts.ready
+    await Promise.all([...root.querySelectorAll('img')].map((picture) => picture.decode().catch(() => undefined)))
+    const viewport = document.documentElement.clientWidth
+    const found: string[] = []
+    const describe = (element: Element) => {
+      const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)
+      const classes = typeof element.className === 'string' ? element.className.trim().split(/\s+/)[0] : ''
+      return `${element.tagName.toLowerCase()}${classes ? '.' + classes : ''} «${text}»`
+    }
+    const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll'
+    // a box that scrolls both ways is a page scrolling down; one that scrolls only sideways is a strip
+    const scrollsSideways = (style: CSSStyleDeclaration) => scrolls(style.overflowX) && !scrolls(style.overflowY)
+    const ownText = (element: Element) =>
+      [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '')
+    const measure = document.createElement('canvas').getContext('2d')!
+
+    for (const element of [root, ...root.querySelectorAll('*')]) {
+      if (!element.checkVisibility({ visibilityProperty: true })) continue
+      const box = element.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0) continue
+      // what its clipping boxes leave of it: nothing, for a page slid off screen or a hidden slide
+      let left = box.left
+      let right = box.right
+      // the nearest box that clips it: a strip (a carousel, a ruler) crops what it holds on purpose,
+      // a page or a window does not
+      let clipper: Element | null = null
+      for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+        const style = getComputedStyle(outer)
+        if (style.overflowX === 'visible') continue
+        clipper ??= outer
+        const clip = outer.getBoundingClientRect()
+        left = Math.max(left, clip.left)
+        right = Math.min(right, clip.right)
+      }
+      if (right - left <= 0) continue
+      const clipperStyle = clipper && getComputedStyle(clipper)
+      const cropsOnPurpose =
+        clipper !== null &&
+        !clipper.matches('[data-window], [data-frame], [data-group]') &&
+        !scrolls(clipperStyle!.overflowY)
+      if (
+        !cropsOnPurpose &&
+        !(clipperStyle && scrollsSideways(clipperStyle)) &&
+        (box.left < -0.5 || box.right > viewport + 0.5)
+      )
+        found.push(`past the edge (${Math.round(box.left)}–${Math.round(box.right)}): ${describe(element)}`)
+
+      const style = getComputedStyle(element)
+      const clipsText = style.overflowX !== 'visible' && !scrollsSideways(style) && style.textOverflow !== 'ellipsis'
+      if (clipsText && (ownText(element) || scrolls(style.overflowY)) && element.scrollWidth > element.clientWidth + 1)
+        found.push(`text cut (${element.scrollWidth} > ${element.clientWidth}): ${describe(element)}`)
+
+      if (element instanceof HTMLImageElement && style.objectFit === 'cover' && element.naturalHeight > 0) {
+        const drawn = box.width / box.height
+        const own = element.naturalWidth / element.naturalHeight
+        if (Math.abs(drawn / own - 1) > 0.02)
+          found.push(`picture cropped (${own.toFixed(2)} in ${drawn.toFixed(2)}): ${describe(element)}`)
+      }
+
+      if (element instanceof HTMLInputElement && element.placeholder && element.value === '') {
+        const hint = getComputedStyle(element, '::placeholder')
+        measure.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`
+        const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+        if (measure.measureText(element.placeholder).width > room + 1)
+          found.push(
+            `hint cut (${Math.round(measure.measureText(element.placeholder).width)} > ${room}): «${element.placeholder}»`,
+          )
+      }
+    }
+    return found
+  })
+}
+
+async function expectFits(screen: Locator, name: string, shot: Phone['shot']) {
+  const overflow = await overflowOf(screen)
+  await shot('narrow-' + name)
+  expect.soft(overflow, name).toEqual([])
+}
+
+/** Opens a window through the host, waits for it and checks it. */
+async function checkWindow(phone: Phone, name: string, params: Record<string, unknown> = {}) {
+  await openThroughHost(phone.page, name, 'window', params)
+  const screen = await slidIn(phone.page, name)
+  await expectFits(screen, name, phone.shot)
+  await screen.getByLabel('返回').first().click()
+  await screen.waitFor({ state: 'detached' })
+}
+
+describe('every screen fits a 320 px wide phone', () => {
+  it('the welcome guide, the login prompt and the forms of a visitor', async () => {
+    const phone = await openPhone()
+    const { page } = phone
+    await page.setViewportSize(NARROW)
+    await expectFits(page.locator('[data-group="welcome_frame_group"]'), 'welcome', phone.shot)
+    await passWelcomeGuide(page)
+    for (const name of ['login', 'login2', 'regist', 'agreement']) await checkWindow(phone, name)
+    await openThroughHost(page, 'loginRegistDialog', 'window')
+    await expectFits(await slidIn(page, 'loginRegistDialog'), 'loginRegistDialog', phone.shot)
+    await phone.context.close()
+  })
+
+  it('the tabs, the side menu, the product screens and the toasts', async () => {
+    const phone = await narrowMemberPhone()
+    const { page } = phone
+    for (const [tab, frame] of [
+      ['首页', 'index0'],
+      ['理财', 'index1'],
+      ['发现', 'index2'],
+      ['我的', 'index3'],
+    ]) {
+      await footer(page, tab).click()
+      // the first visit of the account tab offers registration
+      if (tab === '我的') await closeLoginPrompt(page)
+      await expectFits(page.locator('[data-window="index"]'), frame, phone.shot)
+    }
+
+    await page.waitForFunction(() => document.querySelector('.account-tab')?.getAttribute('data-face') === 'member')
+    // a member's first visit of the account tab explains it
+    const guide = page.getByTestId('account-guide')
+    await guide.waitFor()
+    await expectFits(guide, 'account-guide', phone.shot)
+    await page.locator('[data-guide="details"]').click()
+    await guide.waitFor({ state: 'detached' })
+    await page.getByLabel('打开菜单').click()
+    const strip = page.getByTestId('pane-strip')
+    await strip.waitFor()
+    await settled(page.locator('.slide-layout__sliding'))
+    await expectFits(page.locator('.side-menu'), 'fixed', phone.shot)
+    await strip.click()
+    await strip.waitFor({ state: 'detached' })
+
+    await footer(page, '理财').click()
+    await page.locator(`[data-frame="index1"] [data-product="${ON_SALE_ID}"]`).click()
+    const detail = await slidIn(page, 'productInfo')
+    const veil = page.locator('[data-frame="productInfoFrame"] [data-testid="guide-veil"]')
+    await veil.click()
+    await veil.waitFor({ state: 'detached' })
+    await expectFits(detail, 'productInfo', phone.shot)
+    await page.locator('[data-testid="buy-button"]').click()
+    const purchase = await slidIn(page, 'productBuyDetail')
+    await page.waitForFunction(() => (document.querySelector('[data-testid="balance"]')?.textContent ?? '') !== '')
+    await expectFits(purchase, 'productBuyDetail', phone.shot)
+    await purchase.getByLabel('返回').click()
+    await detail.getByLabel('返回').click()
+    await detail.waitFor({ state: 'detached' })
+
+    await checkWindow(phone, 'productDes', { productId: ON_SALE_ID })
+    await checkWindow(phone, 'commonProblems')
+    await checkWindow(phone, 'useDjq', { id: ON_SALE_ID, checkedTicketCode: '' })
+    await checkWindow(phone, 'djqRuler')
+    await checkWindow(phone, 'qianggouchengong', { share: 10, ticketValue: 0, dmaturityDuration: '90' })
+    await checkWindow(phone, 'ts_Broadcast', {
+      title: '系统公告',
+      content: '<p>平台将于今晚进行系统维护,届时暂停服务。</p>',
+    })
+
+    // a screen not built yet answers with a toast of one short sentence, which keeps to one line
+    await openThroughHost(page, 'helpCenter')
+    const toast = page.locator('.host-toast')
+    await toast.waitFor()
+    const lines = await toast.evaluate((box) => {
+      const style = getComputedStyle(box)
+      const textHeight = box.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)
+      return Math.round(textHeight / parseFloat(style.lineHeight))
+    })
+    await phone.shot('narrow-toast')
+    expect(lines).toBeLessThanOrEqual(1)
+    await toastsGone(page)
+    await phone.context.close()
+  })
+
+  it('the funds screens of a member', async () => {
+    const phone = await narrowMemberPhone()
+    for (const name of [
+      'recharge',
+      'withDraw',
+      'BankCard',
+      'bindBankCard',
+      'xeb',
+      'zjtj',
+      'myTz',
+      'investRecord_new',
+      'jymx',
+      'rechargeRecord',
+      'withdrawRecord',
+    ])
+      await checkWindow(phone, name)
+    await phone.context.close()
+  })
+})
