@@ -1,14 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import type { Page } from 'playwright-core'
-import { closeBrowser, logInThroughService, openPhone, passWelcomeGuide, serviceGet, settled } from './phone'
+import { closeBrowser, grouped, logInThroughService, openPhone, passWelcomeGuide, serviceGet, settled } from './phone'
 
 afterAll(closeBrowser)
 
 const footer = (page: Page, label: string) => page.locator('.footer-item', { hasText: label })
 const tab = (page: Page) => page.locator('[data-frame="index3"]')
 const guide = (page: Page) => page.getByTestId('account-guide')
-const grouped = (text: string) => text.replace(/^(-?\d+)/, (whole) => whole.replace(/\B(?=(\d{3})+(?!\d))/g, ','))
 
 /** A phone past the welcome guide and the first-visit login prompt. */
 async function freshPhone() {

@@ -160,3 +160,7 @@ export async function memberPhone(mobile = '13800138000'): Promise<Phone> {
   await logInThroughService(phone.page, mobile)
   return phone
 }
+
+/** A figure as the money screens show it: the whole part grouped by thousands ("52380.50" → "52,380.50"). */
+export const grouped = (text: string) =>
+  text.replace(/^(-?\d+)/, (whole) => whole.replace(/\B(?=(\d{3})+(?!\d))/g, ','))

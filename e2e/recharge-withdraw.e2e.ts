@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import type { Page } from 'playwright-core'
-import { closeBrowser, memberPhone, openThroughHost, serviceGet, settled } from './phone'
+import { closeBrowser, grouped, memberPhone, openThroughHost, serviceGet, settled } from './phone'
 
 afterAll(closeBrowser)
 
@@ -177,7 +177,6 @@ describe('withdrawal', () => {
     await page.waitForFunction(() => document.querySelector('.account-tab')?.getAttribute('data-face') === 'member')
     const tab = page.locator('[data-frame="index3"]')
     const shownBalance = async () => (await tab.getByTestId('available').textContent())!.trim()
-    const grouped = (text: string) => text.replace(/^(-?\d+)/, (whole) => whole.replace(/\B(?=(\d{3})+(?!\d))/g, ','))
     const serviceBalance = async () =>
       (await serviceGet(page, '/api/account/indexNew')).data.customerAccount.totalAvailable as string
     const before = await serviceBalance()
