@@ -164,3 +164,25 @@ export async function memberPhone(mobile = '13800138000'): Promise<Phone> {
 /** A figure as the money screens show it: the whole part grouped by thousands ("52380.50" → "52,380.50"). */
 export const grouped = (text: string) =>
   text.replace(/^(-?\d+)/, (whole) => whole.replace(/\B(?=(\d{3})+(?!\d))/g, ','))
+
+export interface FreshMember {
+  mobile: string
+  password?: string
+  realName?: string
+  idCardNumber?: string
+  tradePassword?: string
+  /** Whole yuan on the account. */
+  balance?: number
+  cardNumber?: string
+}
+
+/** Opens a member of the flow's own through the sandbox's staff tool, so that flows changing a member's protections never meet. */
+export async function openMemberInSandbox(member: FreshMember): Promise<void> {
+  const answer = await fetch(`${baseUrl()}/__sandbox/member`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(member),
+  })
+  const body = await answer.json()
+  if (!body.success) throw new Error(`the sandbox did not open member ${member.mobile}: ${body.message}`)
+}

@@ -3,6 +3,7 @@ import type { SandboxEnv } from '../../http/env'
 import { captchaRoutes } from './captcha'
 import { fundsToolRoutes } from './funds'
 import { devtoolGuard } from './guard'
+import { memberToolRoutes } from './members'
 import { pushRoutes } from './push'
 import { smsRoutes } from './sms'
 
@@ -13,3 +14,4 @@ devtoolRoutes.route('/', smsRoutes)
 devtoolRoutes.route('/', pushRoutes)
 devtoolRoutes.route('/', captchaRoutes)
 devtoolRoutes.route('/', fundsToolRoutes)
+devtoolRoutes.route('/', memberToolRoutes)

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import { BANKS, type BankChoice } from './banks'
 import { scanOutcome, SCAN_FAILED } from './card-scan'
-import { base64Of, createOcrClient } from './ocr-client'
+import { base64Of, createOcrClient } from '@/service/ocr-client'
 
 const BIND_ADDRESS = '/bankCard/addWithoutPrcptcd'
 const FILL_NUMBER_AND_BRANCH = '请输入银行卡号和支行名称'

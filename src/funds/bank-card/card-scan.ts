@@ -1,5 +1,5 @@
 import { bankNamed, type BankChoice } from './banks'
-import type { BankCardReading } from './ocr-client'
+import type { BankCardReading } from '@/service/ocr-client'
 
 const NOT_DEBIT_CARD = '仅支持储蓄卡!'
 export const SCAN_FAILED = '银行卡识别失败!'

@@ -46,7 +46,7 @@ describe('product detail window', () => {
       ['该项目暂停销售'],
     ],
     ['not verified: the real-name form, even without a trade password', permission(false, false), 'realNameAuth', []],
-    ['verified without a trade password: its setup', permission(true, false), 'editPs', []],
+    ['verified without a trade password: its setup', permission(true, false), 'setPayPassword', []],
   ])('buy answered %s', async (_case, answer, window, toasts) => {
     const { screen, service, host, opened } = await openProduct()
     service.answer('/product/isCanBuy', answer)

@@ -62,7 +62,8 @@ export function useProductInfo(ctx: ScreenContext) {
     }
     const permission = answer.data ?? {}
     if (!permission.idCardAuth) ctx.windows.open('realNameAuth')
-    else if (!permission.hasPayPassword) ctx.windows.open('editPs')
+    // the trade-password setup under its own name: `editPs` is the login-password change
+    else if (!permission.hasPayPassword) ctx.windows.open('setPayPassword')
     else ctx.windows.open('productBuyDetail', { ...record })
   }
 
