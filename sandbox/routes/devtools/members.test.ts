@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { findMemberByMobile } from '../../members/members'
 import { startSandbox } from '../../testing/fixture'
 
-const open = (sandbox: ReturnType<typeof startSandbox>, body: Record<string, unknown>) =>
-  sandbox.app
-    .request('http://localhost:8080/__sandbox/member', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-    .then((answer) => answer.json())
+async function open(sandbox: ReturnType<typeof startSandbox>, body: Record<string, unknown>) {
+  const answer = await sandbox.app.request('http://localhost:8080/__sandbox/member', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return answer.json()
+}
 
 describe('opening a member with the staff tool', () => {
   it('opens a verified member with money, a card and a trade password', async () => {
