@@ -74,6 +74,17 @@ export function endSession<E extends SandboxEnv>(c: Context<E>): void {
 }
 
 /**
+ * Ends every session of the member except the one this request carries: after a new login
+ * password only the phone that set it stays logged in.
+ */
+export function endOtherSessions<E extends SandboxEnv>(c: Context<E>, memberId: number): void {
+  const token = presentedToken(c)
+  c.var.db
+    .prepare('DELETE FROM sessions WHERE member_id = ? AND token_hash != ?')
+    .run(memberId, token ? digest(token) : '')
+}
+
+/**
  * The member of the session with this digest when it is still alive at `at`; an expired one is
  * forgotten, so the caller is logged out from then on.
  */

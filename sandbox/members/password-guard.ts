@@ -120,6 +120,11 @@ export function checkLoginPassword(
   )
 }
 
+/** Forgets the wrong login passwords of a number and its lock: its holder has set a new password by SMS code. */
+export function clearLoginPasswordFailures(db: Database, mobile: string): void {
+  clearPasswordFailures(db, LOGIN_PASSWORD_RULE, mobile)
+}
+
 /** The member's trade password, counted per member across every operation that asks for it. */
 export function checkTradePassword(
   db: Database,

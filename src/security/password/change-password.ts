@@ -1,0 +1,57 @@
+import { ref } from 'vue'
+import type { ScreenContext } from '@/screen/screen-context'
+import { anyEmpty, changeFault } from './password-rules'
+import { RESETTING_PROGRESS } from './reset-password'
+
+const CHANGE_TEXTS = {
+  emptyPassword: '请输入密码...',
+  done: '密码修改成功',
+  refused: '修改失败，请稍后再试',
+} as const
+
+/** A new login password for a logged-in member who knows the old one. */
+export function useChangePassword(ctx: ScreenContext) {
+  const oldPassword = ref('')
+  const newPassword = ref('')
+  const again = ref('')
+  const canSubmit = ref(false)
+  let changing = false
+
+  /** After every key release in the confirmation field. */
+  function checkFilled(): void {
+    if (anyEmpty(oldPassword.value, newPassword.value, again.value)) ctx.dialogs.toast(CHANGE_TEXTS.emptyPassword)
+    else canSubmit.value = true
+  }
+
+  async function submit(): Promise<void> {
+    if (!canSubmit.value || changing) return
+    const fault = changeFault(oldPassword.value, newPassword.value, again.value)
+    if (fault) return ctx.dialogs.toast(fault)
+
+    changing = true
+    try {
+      ctx.dialogs.showProgress(RESETTING_PROGRESS)
+      const answer = await ctx.service.post('/updatePassword', {
+        password: oldPassword.value.trim(),
+        newPassword: newPassword.value.trim(),
+      })
+      ctx.dialogs.hideProgress()
+      if (!answer.success) return ctx.dialogs.toast(answer.message || CHANGE_TEXTS.refused)
+      await ctx.dialogs.alert({ text: CHANGE_TEXTS.done })
+      ctx.windows.close()
+    } finally {
+      changing = false
+    }
+  }
+
+  return {
+    oldPassword,
+    newPassword,
+    again,
+    canSubmit,
+    checkFilled,
+    submit,
+    back: () => ctx.windows.close(),
+    openRecovery: () => ctx.windows.open('forgetPs'),
+  }
+}
