@@ -166,14 +166,10 @@ describe('account tab', () => {
     expect(await page.locator('[data-window="withDraw"]').count()).toBe(0)
 
     await t.getByRole('button', { name: '充值', exact: true }).click()
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-window="realNameAuth_Not"]') !== null ||
-        document.body.textContent!.includes('该页面暂未开放'),
-    )
-    const verification = (await page.locator('[data-window="realNameAuth_Not"]').count()) === 1
-    expect(verification || missing.includes('realNameAuth_Not')).toBe(true)
+    const verification = page.locator('[data-window="realNameAuth_Not"]')
+    await verification.getByPlaceholder('请输入身份证号').waitFor()
+    expect(await verification.getByPlaceholder('请输入真实姓名').count()).toBe(1)
     expect(await page.locator('[data-window="recharge"]').count()).toBe(0)
-    expect(missing).not.toContain('recharge')
+    expect(missing).toEqual([])
   })
 })

@@ -233,4 +233,28 @@ describe('every screen fits a 320 px wide phone', () => {
       await checkWindow(phone, name)
     await phone.context.close()
   })
+
+  it('the security screens of a member', async () => {
+    const phone = await narrowMemberPhone()
+    for (const [name, params] of [
+      ['safeCenter', {}],
+      ['getPassword', {}],
+      ['resetPs', { mobile: '13800138000', code: '123456' }],
+      ['editPs', {}],
+      ['setPayPassword', {}],
+      ['editPayPs', {}],
+      ['resetPayPassword', {}],
+      ['forgetPayPassword', {}],
+      ['getPayPassword', { bankCardNum: '6225880212345678', mobile: '13800138000', code: '123456' }],
+      ['realNameAuth_Not', {}],
+      ['realNameAuth_Yes', {}],
+      ['gesturePs_new', {}],
+      ['resetGesturePs', {}],
+    ] as const)
+      await checkWindow(phone, name, params)
+    // the check has no way back but the password login, which ends the session
+    await openThroughHost(phone.page, 'gesturePsLogin_new')
+    await expectFits(await slidIn(phone.page, 'gesturePsLogin_new'), 'gesturePsLogin_new', phone.shot)
+    await phone.context.close()
+  })
 })

@@ -344,6 +344,26 @@ export const migrations: Migration[] = [
       movePhotosOutOfRows(db)
     },
   },
+  {
+    version: 6,
+    name: 'real-name verifications',
+    up: `
+      -- verifications made by members themselves: one per member and one per identity number
+      CREATE TABLE identity_verifications (
+        member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+        id_card_number TEXT NOT NULL UNIQUE,
+        verified_at INTEGER NOT NULL
+      );
+
+      -- refused verifications of a member, for the limit per day on trying numbers
+      CREATE TABLE identity_refusals (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        refused_at INTEGER NOT NULL
+      );
+      CREATE INDEX identity_refusals_member ON identity_refusals(member_id, refused_at);
+    `,
+  },
 ]
 
 export interface MigrationResult {

@@ -2,8 +2,9 @@ import type { CredentialStore } from '@/host/credentials/definitions'
 import type { PreferenceStore } from '@/host/preferences/definitions'
 import type { KeyStore } from '@/host/stores/definitions'
 
-/** Keys of the persistent local store. */
-export type LocalKey = 'user' | 'gesturePs' | 'gesturePsValue' | 'bankInfo' | 'pageFrom' | 'ssDialogParam'
+/** Keys of the persistent local store. `gestureAttempts`: the gesture check's attempts left, kept across restarts. */
+export type LocalKey =
+  'user' | 'gesturePs' | 'gesturePsValue' | 'gestureAttempts' | 'bankInfo' | 'pageFrom' | 'ssDialogParam'
 
 /** First-run flags; once set they stay for the life of the installation. */
 export type PreferenceKey = 'isNeed' | 'isFirst' | 'isFirst2Account' | 'isFirstOpenProductInfo'

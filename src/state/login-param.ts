@@ -10,7 +10,7 @@ export async function saveLoginParam(credentials: CredentialStore, param: LoginP
   await credentials.set('loginParam', JSON.stringify({ mobile: param.mobile, password: param.password }))
 }
 
-/** @public The pair to log in again with, for the gesture lock's check. */
+/** The pair to log in again with, for the gesture lock's check. */
 export async function loadLoginParam(credentials: CredentialStore): Promise<LoginParam | null> {
   const text = await credentials.get('loginParam')
   if (!text) return null

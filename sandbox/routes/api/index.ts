@@ -3,6 +3,8 @@ import type { SandboxEnv } from '../../http/env'
 import { accountRoutes } from './account'
 import { bankCardRoutes } from './bank-cards'
 import { fundsRoutes } from './funds'
+import { identityRoutes } from './identity'
+import { loginPasswordRoutes } from './login-password'
 import { loginRoutes } from './login'
 import { lotteryRoutes } from './lottery'
 import { memberRecordRoutes } from './member-records'
@@ -13,10 +15,12 @@ import { rechargeRoutes } from './recharge'
 import { recommendRoutes } from './recommend'
 import { registrationRoutes } from './registration'
 import { ticketRoutes } from './tickets'
+import { tradePasswordRoutes } from './trade-password'
 
 /** The platform service (the client's `host`): one route group per file, mounted here. */
 export const apiRoutes = new Hono<SandboxEnv>()
 apiRoutes.route('/', loginRoutes)
+apiRoutes.route('/', loginPasswordRoutes)
 apiRoutes.route('/', registrationRoutes)
 apiRoutes.route('/', recommendRoutes)
 apiRoutes.route('/', lotteryRoutes)
@@ -25,6 +29,8 @@ apiRoutes.route('/', planRoutes)
 apiRoutes.route('/', memberRecordRoutes)
 apiRoutes.route('/account', accountRoutes)
 apiRoutes.route('/account', fundsRoutes)
+apiRoutes.route('/account', identityRoutes)
+apiRoutes.route('/account', tradePasswordRoutes)
 apiRoutes.route('/pay', rechargeRoutes)
 apiRoutes.route('/product', productRoutes)
 apiRoutes.route('/ticket', ticketRoutes)

@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import { BANKS, type BankChoice } from './banks'
 import { scanOutcome, SCAN_FAILED } from './card-scan'
-import { base64Of, createOcrClient } from '@/service/ocr-client'
+import { createOcrClient } from '@/service/ocr-client'
+import { takeScanPicture } from '@/screen/scan-picture'
 
 const BIND_ADDRESS = '/bankCard/addWithoutPrcptcd'
 const FILL_NUMBER_AND_BRANCH = '请输入银行卡号和支行名称'
@@ -119,29 +120,20 @@ export function useBindBankCard(ctx: ScreenContext) {
 
   async function scan(): Promise<void> {
     if (scanning) return
-    const picture = await ctx.camera.takePicture(SCAN_PICTURE)
-    if ('error' in picture) {
-      await ctx.dialogs.alert({ text: picture.error })
-      return
-    }
+    const picture = await takeScanPicture(ctx.camera, SCAN_PICTURE, SCAN_SCALE, 'image/png')
+    if ('notTaken' in picture) return ctx.dialogs.alert({ text: picture.notTaken })
+    if ('unreadable' in picture) return ctx.dialogs.alert({ text: SCAN_FAILED })
     scanning = true
     try {
-      await recognise(picture.dataUrl)
+      await recognise(picture.base64)
     } finally {
       scanning = false
     }
   }
 
-  async function recognise(dataUrl: string): Promise<void> {
-    let scaled: string
-    try {
-      scaled = await ctx.camera.scale(dataUrl, SCAN_SCALE, 'image/png')
-    } catch {
-      await ctx.dialogs.alert({ text: SCAN_FAILED })
-      return
-    }
+  async function recognise(pictureBase64: string): Promise<void> {
     ctx.dialogs.showProgress({ title: '', text: RECOGNISING })
-    const reading = await ocr.readBankCard(base64Of(scaled))
+    const reading = await ocr.readBankCard(pictureBase64)
     ctx.dialogs.hideProgress()
     const outcome = scanOutcome(reading)
     if (outcome.cardNumber !== null) cardNumber.value = outcome.cardNumber

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { pictureTypeOf } from '@/screen/scan-picture'
 import type { ScreenContext } from '@/screen/screen-context'
 import { TRANSPORT_FAILURE_MESSAGE } from '@/service/envelope'
 import type { RawAnswer } from '@/service/service-client'
@@ -29,11 +30,6 @@ interface Photo {
   shown: string
   /** Half its size, in its own type, for sending. */
   sent: string
-}
-
-/** The picture type a data URL declares ("data:image/jpeg;base64,…" → "image/jpeg"). */
-function pictureTypeOf(dataUrl: string): string {
-  return /^data:([\w.+-]+\/[\w.+-]+)[;,]/i.exec(dataUrl)?.[1] ?? 'image/png'
 }
 
 /** Which photo is missing first, in the order the member is asked for them; null when both are there. */

@@ -192,7 +192,7 @@ describe('registering', () => {
     expect(host.windows.state.stack).toEqual([])
   })
 
-  it('"前往" opens the gesture setup over the registration screen', async () => {
+  it('"前往" opens the gesture setup over the registration screen; a set gesture leads into the app', async () => {
     const { regist, ready, service, host, stack } = openRegistration()
     ready()
     service.answer('/registerForadAndroid', { success: true })
@@ -202,6 +202,9 @@ describe('registering', () => {
     host.answerDialog(0)
     await done
     expect(stack()).toEqual(['login', 'regist', 'gesturePs_new'])
+    host.events.send('gestureFinish', { gesturePs: '1' })
+    await settle()
+    expect(stack()).toEqual([])
   })
 
   it.each([

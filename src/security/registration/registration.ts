@@ -152,8 +152,11 @@ export function useRegistration(ctx: ScreenContext) {
       text: REGISTRATION_TEXTS.done,
       buttons: [REGISTRATION_TEXTS.goSetGesture, REGISTRATION_TEXTS.later],
     })
-    if (choice === 0) ctx.windows.open('gesturePs_new')
-    else ctx.windows.closeToIndex('index')
+    if (choice === 0) {
+      // with the gesture set the member goes on into the app, not back to a used form
+      ctx.events.on('gestureFinish', () => ctx.windows.closeToIndex('index'))
+      ctx.windows.open('gesturePs_new')
+    } else ctx.windows.closeToIndex('index')
   }
 
   return {

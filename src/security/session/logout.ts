@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@/screen/screen-context'
+import { TRANSPORT_FAILURE_CODE } from '@/service/envelope'
 import { forgetFullCardNumbers } from '@/state/bank-card-cache'
 import { gestureLockInForce } from '@/state/gesture-lock'
 import { forgetLoginParam } from '@/state/login-param'
@@ -31,7 +32,7 @@ export async function sideMenuLogout(ctx: ScreenContext): Promise<void> {
 }
 
 /**
- * @public The gesture lock's way out: the login screen replaces the lock at once, and when the service
+ * The gesture lock's way out: the login screen replaces the lock at once, and when the service
  * has answered every local key and remembered credential is gone. Preferences stay.
  */
 export async function gestureLockLogout(ctx: ScreenContext): Promise<void> {
@@ -41,6 +42,7 @@ export async function gestureLockLogout(ctx: ScreenContext): Promise<void> {
   ctx.windows.open('login')
   ctx.windows.close()
   const answer = await pending
-  await ctx.store.clear()
+  // without an answer the session may still stand: the phone keeps what it has until a logout goes through
+  if (answer.code !== TRANSPORT_FAILURE_CODE) await ctx.store.clear()
   ctx.dialogs.toast(answer.message)
 }

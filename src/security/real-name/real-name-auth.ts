@@ -1,0 +1,101 @@
+import { ref } from 'vue'
+import type { ScreenContext } from '@/screen/screen-context'
+import { takeScanPicture } from '@/screen/scan-picture'
+import { createOcrClient } from '@/service/ocr-client'
+import { LOADING_PROGRESS } from '@/ui/progress-texts'
+import { canonicalIdNumber, dayText, isPossibleIdNumber } from './real-name-rules'
+
+const VERIFY_ADDRESS = '/account/identityVerification'
+
+const REAL_NAME_TEXTS = {
+  missing: '请输入姓名和身份证号',
+  badIdNumber: '身份证号码格式不正确',
+  scanFailed: '身份证识别失败!',
+} as const
+const VERIFYING = { title: '认证中', text: '请稍后...' } as const
+const VERIFIED_ALERT = { title: '恭喜', text: '认证成功', button: 'OK' } as const
+
+/** The identity card's front, taken as the recognition service reads it best; cut to 30 % before it goes out. */
+const ID_CARD_PICTURE = {
+  quality: 50,
+  width: 1500,
+  allowEditing: true,
+  saveToGallery: false,
+  format: 'png',
+} as const
+const SCAN_SCALE = 0.3
+
+/** The real-name form: name and identity number, typed or scanned from the card, checked and sent. */
+export function useRealNameAuth(ctx: ScreenContext) {
+  const realName = ref('')
+  const idNumber = ref('')
+  const confirmEnabled = ref(false)
+  const ocr = createOcrClient(ctx.service, ctx.settings)
+  let verifying = false
+  let scanning = false
+
+  /** Run at every key release in the number field. */
+  function onIdNumberKeyUp(): void {
+    if (realName.value.trim() === '' || idNumber.value.trim() === '') {
+      ctx.dialogs.toast(REAL_NAME_TEXTS.missing)
+      return
+    }
+    confirmEnabled.value = true
+  }
+
+  async function confirm(): Promise<void> {
+    if (!confirmEnabled.value || verifying) return
+    const name = realName.value.trim()
+    const number = canonicalIdNumber(idNumber.value)
+    if (name === '' || number === '') return ctx.dialogs.toast(REAL_NAME_TEXTS.missing)
+    // a typing slip is told here rather than costing one of the service's few attempts a day
+    if (!isPossibleIdNumber(number, dayText(new Date()))) return ctx.dialogs.toast(REAL_NAME_TEXTS.badIdNumber)
+
+    verifying = true
+    ctx.dialogs.showProgress(VERIFYING)
+    const answer = await ctx.service.post(VERIFY_ADDRESS, { realName: name, idCardNumber: number })
+    ctx.dialogs.hideProgress()
+    if (!answer.success) {
+      verifying = false
+      ctx.dialogs.toast(answer.message)
+      return
+    }
+    ctx.events.send('realNameAuthedSuccess')
+    await ctx.dialogs.alert(VERIFIED_ALERT)
+    ctx.windows.close()
+  }
+
+  async function scan(): Promise<void> {
+    if (scanning) return
+    const picture = await takeScanPicture(ctx.camera, ID_CARD_PICTURE, SCAN_SCALE)
+    // no picture (the member cancelled): nothing to tell
+    if ('notTaken' in picture) return
+    scanning = true
+    try {
+      if ('base64' in picture) {
+        ctx.dialogs.showProgress(LOADING_PROGRESS)
+        const reading = await ocr.readIdCard(picture.base64, 'front')
+        ctx.dialogs.hideProgress()
+        if (reading.recognised && reading.name.trim() !== '' && reading.idNumber.trim() !== '') {
+          realName.value = reading.name
+          idNumber.value = reading.idNumber
+          confirmEnabled.value = true
+          return
+        }
+      }
+      await ctx.dialogs.alert({ text: REAL_NAME_TEXTS.scanFailed })
+    } finally {
+      scanning = false
+    }
+  }
+
+  return {
+    realName,
+    idNumber,
+    confirmEnabled,
+    onIdNumberKeyUp,
+    confirm,
+    scan,
+    close: () => ctx.windows.close(),
+  }
+}

@@ -1,0 +1,214 @@
+import { describe, expect, it } from 'vitest'
+import { createTestApp, settle } from '@/screen/testing/test-app'
+import { useSafeCenter } from './safe-center'
+
+const CARD_LIST = 'http://service.test/api/userBankCard/listByChannelId?productChannelId=2'
+
+const account = (fields: Record<string, unknown> = {}) => ({
+  customerAccount: {
+    mobile: '13604001234',
+    realName: null,
+    realNameAuthed: false,
+    idCardNumber: null,
+    hasPayPwd: false,
+    ...fields,
+  },
+})
+const boundCards = {
+  total: 1,
+  list: [{ id: 7, bankName: '招商银行', bankCardNumber: '1111', fullBankCardNumber: '6225880200001111' }],
+}
+
+function openCentre(
+  options: { fields?: Record<string, unknown>; cards?: unknown; gesturePs?: string; pattern?: boolean } = {},
+) {
+  const t = createTestApp()
+  t.host.windows.openSlideLayout('fixed', 'index')
+  const ctx = t.openWindow('safeCenter')
+  ctx.user.store(account(options.fields) as never)
+  if (options.cards) ctx.store.set('bankInfo', JSON.stringify(options.cards))
+  if (options.gesturePs) ctx.store.set('gesturePs', options.gesturePs)
+  if (options.pattern) ctx.store.set('gesturePsValue', 'salt$hash')
+  const centre = useSafeCenter(ctx)
+  const opened = () => t.host.windows.state.stack.map((w) => w.name).filter((name) => name !== 'safeCenter')
+  const toasts = () => t.host.toasts.map((x) => x.text)
+  const rows = () => ({
+    realName: centre.realNameTag.value.text,
+    card: centre.cardTag.value.text,
+    setPayPassword: centre.setPayPasswordShown.value,
+    switchOn: centre.switchOn.value,
+    resetGesture: centre.resetGestureShown.value,
+  })
+  return { ...t, ctx, centre, opened, toasts, rows }
+}
+
+describe('security centre at opening', () => {
+  it('shows the kept state and the masked mobile without asking the service', () => {
+    const t = openCentre({
+      fields: { realNameAuthed: true, realName: '张**', hasPayPwd: true },
+      cards: boundCards,
+      gesturePs: '1',
+      pattern: true,
+    })
+    expect(t.rows()).toEqual({
+      realName: '已认证',
+      card: '已绑卡',
+      setPayPassword: false,
+      switchOn: true,
+      resetGesture: true,
+    })
+    expect(t.centre.mobile).toBe('136****1234')
+    expect(t.service.requests).toEqual([])
+  })
+
+  it('keeps the switch off while the lock is on but no pattern is kept', () => {
+    expect(openCentre({ gesturePs: '1' }).rows()).toMatchObject({ switchOn: false, resetGesture: false })
+  })
+})
+
+describe('the card row', () => {
+  it.each([
+    ['no card', { total: 0, list: [] }, 'bindBankCard'],
+    ['a card', boundCards, 'BankCard'],
+  ])('with %s on the service opens %s, with the progress meanwhile', async (_case, data, window) => {
+    const t = openCentre()
+    const held = t.service.hold('/userBankCard/listByChannelId')
+    const done = t.centre.openCard()
+    // a second tap while the answer is on its way asks nothing more
+    void t.centre.openCard()
+    expect(t.host.dialogState.progress).toEqual({ title: '加载中', text: '请稍后...' })
+    held.release({ success: true, data })
+    await done
+    expect(t.host.dialogState.progress).toBeNull()
+    expect(t.service.requests.map((r) => r.address)).toEqual([CARD_LIST])
+    expect(t.opened()).toEqual([window])
+  })
+
+  it('tells a refusal in the middle of the screen and opens nothing', async () => {
+    const t = openCentre()
+    t.service.answer('/userBankCard/listByChannelId', { success: false, message: '银行卡服务暂不可用' })
+    await t.centre.openCard()
+    t.service.fail('/userBankCard/listByChannelId')
+    await t.centre.openCard()
+    expect(t.host.toasts.map((x) => [x.text, x.position])).toEqual([
+      ['银行卡服务暂不可用', 'middle'],
+      [expect.any(String), 'middle'],
+    ])
+    expect(t.host.dialogState.progress).toBeNull()
+    expect(t.opened()).toEqual([])
+  })
+})
+
+describe('the trade-password row', () => {
+  it('reads the kept card list for a verified member with a trade password', () => {
+    const fields = { realNameAuthed: true, realName: '张**', hasPayPwd: true }
+    const withCard = openCentre({ fields, cards: boundCards })
+    withCard.centre.openTradePassword()
+    expect(withCard.opened()).toEqual(['editPayPs'])
+    const withoutCard = openCentre({ fields })
+    withoutCard.centre.openTradePassword()
+    expect(withoutCard.opened()).toEqual(['bindBankCard'])
+  })
+
+  it('asks for verification first, even with a trade password, and opens nothing', () => {
+    const t = openCentre({ fields: { hasPayPwd: true }, cards: boundCards })
+    t.centre.openTradePassword()
+    expect(t.toasts()).toEqual(['请先实名认证！'])
+    expect(t.opened()).toEqual([])
+  })
+})
+
+describe('broadcasts', () => {
+  it('a verification marks the row at once, then keeps the refetched record, masked', async () => {
+    const t = openCentre()
+    const held = t.service.hold('/account/indexNew')
+    t.host.events.send('realNameAuthedSuccess')
+    expect(t.rows().realName).toBe('已认证')
+    expect(t.host.dialogState.progress).toEqual({ title: '加载中', text: '请稍后...' })
+    held.release({
+      success: true,
+      data: account({ realNameAuthed: true, realName: '张三', idCardNumber: '110101199003074514' }),
+    })
+    await settle()
+    expect(t.host.dialogState.progress).toBeNull()
+    const kept = t.host.store.get('user')!
+    expect(JSON.parse(kept).customerAccount).toMatchObject({ realName: '张**', idCardNumber: '110***********4514' })
+    expect(kept).not.toContain('张三')
+    // the guards follow the new record
+    t.centre.openRealName()
+    t.centre.openTradePassword()
+    expect(t.opened()).toEqual(['realNameAuth_Yes'])
+    expect(t.toasts()).toEqual(['请先设置交易密码！'])
+  })
+
+  it('a binding reads "已绑卡" at once and "已绑定" once the list has come, kept masked', async () => {
+    const t = openCentre()
+    const held = t.service.hold('/userBankCard/listByChannelId')
+    t.host.events.send('bindBankCardSuccess')
+    expect(t.rows().card).toBe('已绑卡')
+    expect(t.centre.cardTag.value.missing).toBe(false)
+    held.release({ success: true, data: boundCards })
+    await settle()
+    expect(t.rows().card).toBe('已绑定')
+    const kept = t.host.store.get('bankInfo')!
+    expect(JSON.parse(kept).list[0]).toMatchObject({ id: 7, fullBankCardNumber: '************1111' })
+    expect(t.host.dialogState.progress).toBeNull()
+  })
+
+  it.each([
+    ['an empty list', { success: true, data: { total: 0, list: [] } }, '未绑定', [], '{"total":0,"list":[]}'],
+    ['a refusal', { success: false, message: '请稍后再试' }, '已绑卡', ['请稍后再试'], null],
+  ])('a binding followed by %s reads %s', async (_case, answer, tag, toasts, kept) => {
+    const t = openCentre()
+    t.service.answer('/userBankCard/listByChannelId', answer)
+    t.host.events.send('bindBankCardSuccess')
+    await settle()
+    expect(t.rows().card).toBe(tag)
+    expect(t.centre.cardTag.value.missing).toBe(tag === '未绑定')
+    expect(t.toasts()).toEqual(toasts)
+    expect(t.host.store.get('bankInfo')).toBe(kept)
+  })
+
+  it('a trade password set hides its row and lets the guard through', () => {
+    const t = openCentre({ fields: { realNameAuthed: true, realName: '张**' } })
+    t.host.events.send('setPayPasswordSuccess')
+    expect(t.rows().setPayPassword).toBe(false)
+    t.centre.openTradePassword()
+    expect(t.toasts()).toEqual([])
+    expect(t.opened()).toEqual(['bindBankCard'])
+  })
+})
+
+describe('the gesture switch', () => {
+  it('turns the lock on at once when a pattern is kept, and off again keeping the pattern', () => {
+    const t = openCentre({ gesturePs: '0', pattern: true })
+    t.centre.setGestureSwitch(true)
+    expect(t.rows()).toMatchObject({ switchOn: true, resetGesture: true })
+    expect(t.host.store.get('gesturePs')).toBe('1')
+    expect(t.opened()).toEqual([])
+    t.centre.setGestureSwitch(false)
+    expect(t.rows()).toMatchObject({ switchOn: false, resetGesture: false })
+    expect([t.host.store.get('gesturePs'), t.host.store.get('gesturePsValue')]).toEqual(['0', 'salt$hash'])
+  })
+
+  it.each([
+    ['a pattern set', '1', true],
+    ['the setup left without one', '0', false],
+  ] as const)('without a pattern opens the setup, settled by %s', (_case, gesturePs, on) => {
+    const t = openCentre()
+    t.centre.setGestureSwitch(true)
+    expect(t.opened()).toEqual(['gesturePs_new'])
+    expect(t.host.store.get('pageFrom')).toBe('openGesture')
+    expect(t.host.store.get('gesturePs')).toBeNull()
+    t.host.events.send('gestureFinish', { gesturePs })
+    expect(t.rows()).toMatchObject({ switchOn: on, resetGesture: on })
+    expect(t.host.store.get('gesturePs')).toBe(gesturePs)
+    expect(t.host.store.get('pageFrom')).toBeNull()
+  })
+
+  it('opens the change screen from "修改手势密码"', () => {
+    const t = openCentre({ gesturePs: '1', pattern: true })
+    t.centre.openResetGesture()
+    expect(t.opened()).toEqual(['resetGesturePs'])
+  })
+})
