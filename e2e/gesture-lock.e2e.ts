@@ -94,8 +94,13 @@ describe('gesture lock', () => {
     await passWelcomeGuide(page)
     await logInOnLoginScreen(page)
 
-    // setting the pattern
-    await openThroughHost(page, 'gesturePs_new')
+    // setting the pattern from the security centre's switch
+    await footer(page, '我的').click()
+    await page.waitForFunction(() => document.querySelector('.account-tab')?.getAttribute('data-face') === 'member')
+    await page.locator('[data-frame="index3"] [data-entry="safeCenter"]').click()
+    const safeCenter = await slidIn(page, 'safeCenter')
+    const gestureSwitch = safeCenter.locator('[data-row="gesture"]').getByRole('switch')
+    await gestureSwitch.click()
     const setup = await slidIn(page, 'gesturePs_new')
     await setup.getByText('请设置手势密码').waitFor()
     await shotBothSizes(phone, 'gesture-setup', setup)
@@ -113,6 +118,11 @@ describe('gesture lock', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await setup.waitFor({ state: 'detached' })
     expect(await kept(page, 'gesturePs')).toBe('1')
+    expect(await gestureSwitch.getAttribute('aria-checked')).toBe('true')
+    expect(await safeCenter.locator('[data-row="resetGesture"]').count()).toBe(1)
+    await phone.shot('security-centre-gesture-on')
+    await safeCenter.getByLabel('返回').click()
+    await safeCenter.waitFor({ state: 'detached' })
     const value = (await kept(page, 'gesturePsValue'))!
     expect(value).not.toContain(PATTERN.join(''))
     expect(Object.keys(JSON.parse(value)).sort()).toEqual(['hash', 'iterations', 'salt'])

@@ -133,8 +133,12 @@ describe('trade password', () => {
     await buyOneUnit(page, FIRST)
     expect(await balance(page)).toBe(MEMBER.balance - 100)
 
-    // the change with the old password
-    await openThroughHost(page, 'editPayPs')
+    // the security centre has dropped its setting row, and its trade-password row leads to the change
+    await page.waitForFunction(() => localStorage.getItem('tsm.bankInfo')?.includes('"total":1'))
+    await openThroughHost(page, 'safeCenter')
+    const safeCenter = await slidIn(page, 'safeCenter')
+    expect(await safeCenter.locator('[data-row="setPayPassword"]').count()).toBe(0)
+    await safeCenter.locator('[data-row="tradePassword"]').click()
     const choice = await slidIn(page, 'editPayPs')
     expect(await choice.getByTestId('reset-for').textContent()).toBe('您正在为王某某重置交易密码')
     await shot('trade-password-choice')
@@ -178,6 +182,10 @@ describe('trade password', () => {
     await confirmAlert(page, '重置成功')
     await fresh.waitFor({ state: 'detached' })
     await forget.waitFor({ state: 'detached' })
+    // the reset ends where it began
+    await settled(safeCenter)
+    await safeCenter.getByLabel('返回').click()
+    await safeCenter.waitFor({ state: 'detached' })
     await settled(windowOf(page, 'productInfo'))
 
     await buyOneUnit(page, RESET)

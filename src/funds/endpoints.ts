@@ -1,5 +1,4 @@
 /** Addresses of the account-and-funds requests, written once. */
-export const BANK_CARD_LIST = '/userBankCard/listByChannelId?productChannelId=2'
 export const BANK_LIMITS = '/limit'
 export const AVAILABLE_BALANCE = '/account/available'
 export const POINT_HISTORY = '/account/customerPointHistory'

@@ -8,6 +8,11 @@ import { base64Of } from '@/service/ocr-client'
  */
 export type ScanPicture = { base64: string } | { notTaken: string } | { unreadable: true }
 
+/** How a card (bank or identity) is photographed: editable to crop it, kept out of the gallery. */
+export function cardPhotoOptions(width: number): TakePictureOptions {
+  return { quality: 50, width, allowEditing: true, saveToGallery: false, format: 'png' }
+}
+
 /** The picture type a data URL declares ("data:image/jpeg;base64,…" → "image/jpeg"). */
 export function pictureTypeOf(dataUrl: string): string {
   return /^data:([\w.+-]+\/[\w.+-]+)[;,]/i.exec(dataUrl)?.[1] ?? 'image/png'

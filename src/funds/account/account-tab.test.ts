@@ -262,19 +262,24 @@ describe('first-visit guide', () => {
 })
 
 describe('broadcasts', () => {
-  it.each(['loginSuccess', 'rechargeFinish', 'withdrawFinish', 'qianggouchenggong', 'hongbaojiangli'] as const)(
-    '%s reloads the figures while another window covers the tab',
-    async (event) => {
-      const t = await memberTab()
-      t.host.windows.open('recharge')
-      t.service.answer('/account/indexNew', member({ totalAssets: 99 }))
-      t.service.answer('/userBankCard/listByChannelId', cards)
-      t.host.events.send(event)
-      await settle()
-      expect(t.tab.assets.value).toBe('99.00')
-      expect(t.requested()).toHaveLength(4)
-    },
-  )
+  it.each([
+    'loginSuccess',
+    'rechargeFinish',
+    'withdrawFinish',
+    'qianggouchenggong',
+    'hongbaojiangli',
+    'realNameAuthedSuccess',
+    'setPayPasswordSuccess',
+  ] as const)('%s reloads the figures while another window covers the tab', async (event) => {
+    const t = await memberTab()
+    t.host.windows.open('recharge')
+    t.service.answer('/account/indexNew', member({ totalAssets: 99 }))
+    t.service.answer('/userBankCard/listByChannelId', cards)
+    t.host.events.send(event)
+    await settle()
+    expect(t.tab.assets.value).toBe('99.00')
+    expect(t.requested()).toHaveLength(4)
+  })
 
   it.each(['GestMode', 'logout'] as const)('%s shows the logged-out face', async (event) => {
     const t = await memberTab()

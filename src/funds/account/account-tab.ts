@@ -5,7 +5,7 @@ import { storeBankCardRecord } from '@/state/bank-card-cache'
 import type { UserRecord } from '@/state/user-cache'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
 import { groupedMoney, sentDecimalText } from '../money-formats'
-import { BANK_CARD_LIST } from '../endpoints'
+import { BANK_CARD_LIST } from '@/service/endpoints'
 import {
   COUNT_UP_STEP_MS,
   countUpSteps,
@@ -133,6 +133,9 @@ export function useAccountTab(ctx: ScreenContext) {
   // every change of the balance elsewhere: the figures are current when the tab is chosen again
   for (const moved of ['rechargeFinish', 'withdrawFinish', 'qianggouchenggong'] as const)
     ctx.events.on(moved, () => void load())
+  // the guards of 充值 and 提现 read the snapshot: it is renewed once the member has verified or set up
+  for (const changed of ['realNameAuthedSuccess', 'setPayPasswordSuccess'] as const)
+    ctx.events.on(changed, () => void load())
   ctx.events.on('hongbaojiangli', () => void load())
   ctx.events.on('GestMode', showLoggedOut)
   ctx.events.on('logout', showLoggedOut)

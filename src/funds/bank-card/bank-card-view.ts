@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
-import { BANK_CARD_LIST } from '@/funds/endpoints'
+import { BANK_CARD_LIST } from '@/service/endpoints'
 import type { BankCardEntry, BankCardRecord } from '@/funds/types'
 import { isWebAddress } from '@/ui/safe-url'
 import { branchAddress, type DivisionList } from './branch-address'

@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/screen/screen-context'
 import { BANKS, type BankChoice } from './banks'
 import { scanOutcome, SCAN_FAILED } from './card-scan'
 import { createOcrClient } from '@/service/ocr-client'
-import { takeScanPicture } from '@/screen/scan-picture'
+import { cardPhotoOptions, takeScanPicture } from '@/screen/scan-picture'
 
 const BIND_ADDRESS = '/bankCard/addWithoutPrcptcd'
 const FILL_NUMBER_AND_BRANCH = '请输入银行卡号和支行名称'
@@ -13,13 +13,7 @@ const ENTER_BRANCH = '请输入支行名称'
 const RECOGNISING = '正在识别中...'
 
 /** The picture a card scan starts from; it is cut to 30 % before it goes out. */
-const SCAN_PICTURE = {
-  quality: 50,
-  width: 2000,
-  allowEditing: true,
-  saveToGallery: false,
-  format: 'png',
-} as const
+const SCAN_PICTURE = cardPhotoOptions(2000)
 const SCAN_SCALE = 0.3
 
 /** A choice of the address picker: a division's name and six-digit code. */

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { pictureTypeOf } from '@/screen/scan-picture'
+import { cardPhotoOptions, pictureTypeOf } from '@/screen/scan-picture'
 import type { ScreenContext } from '@/screen/screen-context'
 import { TRANSPORT_FAILURE_MESSAGE } from '@/service/envelope'
 import type { RawAnswer } from '@/service/service-client'
@@ -12,13 +12,7 @@ const REFUSED_TEXT = '您的资料未能提交,请稍后再试'
 /** The loan service's bare answer for an accepted message: a JSON string, quotes included. */
 const ACCEPTED_ANSWER = '"message_ture"'
 
-const UNBIND_PICTURE = {
-  quality: 50,
-  width: 1500,
-  allowEditing: true,
-  saveToGallery: false,
-  format: 'png',
-} as const
+const UNBIND_PICTURE = cardPhotoOptions(1500)
 const UNBIND_SCALE = 0.5
 
 const NO_ANSWER_TEXT = TRANSPORT_FAILURE_MESSAGE

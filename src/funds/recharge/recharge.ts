@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import { PRODUCT_CHANNEL_ID } from '@/service/settings'
-import { BANK_CARD_LIST, BANK_LIMITS } from '../endpoints'
+import { BANK_CARD_LIST } from '@/service/endpoints'
+import { BANK_LIMITS } from '../endpoints'
 import type { BankLimitRow } from '../types'
 import {
   BELOW_MINIMUM,

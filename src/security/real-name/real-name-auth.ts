@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
-import { takeScanPicture } from '@/screen/scan-picture'
+import { cardPhotoOptions, takeScanPicture } from '@/screen/scan-picture'
 import { createOcrClient } from '@/service/ocr-client'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
 import { canonicalIdNumber, dayText, isPossibleIdNumber } from './real-name-rules'
@@ -16,13 +16,7 @@ const VERIFYING = { title: '认证中', text: '请稍后...' } as const
 const VERIFIED_ALERT = { title: '恭喜', text: '认证成功', button: 'OK' } as const
 
 /** The identity card's front, taken as the recognition service reads it best; cut to 30 % before it goes out. */
-const ID_CARD_PICTURE = {
-  quality: 50,
-  width: 1500,
-  allowEditing: true,
-  saveToGallery: false,
-  format: 'png',
-} as const
+const ID_CARD_PICTURE = cardPhotoOptions(1500)
 const SCAN_SCALE = 0.3
 
 /** The real-name form: name and identity number, typed or scanned from the card, checked and sent. */

@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
-import { ACCOUNT_SNAPSHOT } from '@/service/endpoints'
-import { PRODUCT_CHANNEL_ID } from '@/service/settings'
+import { ACCOUNT_SNAPSHOT, BANK_CARD_LIST } from '@/service/endpoints'
 import { storeBankCardRecord } from '@/state/bank-card-cache'
 import { gestureLockInForce } from '@/state/gesture-lock'
 import type { CustomerAccount, UserRecord } from '@/state/user-cache'
@@ -22,7 +21,6 @@ import {
 /** The security centre: the state of every protection, the way to each, and the gesture switch. */
 export function useSafeCenter(ctx: ScreenContext) {
   let account: CustomerAccount | null = ctx.user.load()?.customerAccount ?? null
-  const cardList = ctx.service.withQuery('/userBankCard/listByChannelId', { productChannelId: PRODUCT_CHANNEL_ID })
   const keptCardRecord = () => cardRecordOf(ctx.store.get('bankInfo'))
 
   const opening = openingRows(account, keptCardRecord(), gestureLockInForce(ctx.store))
@@ -39,7 +37,7 @@ export function useSafeCenter(ctx: ScreenContext) {
     if (openingCard) return
     openingCard = true
     ctx.dialogs.showProgress(LOADING_PROGRESS)
-    const answer = await ctx.service.get(cardList)
+    const answer = await ctx.service.get(BANK_CARD_LIST)
     ctx.dialogs.hideProgress()
     openingCard = false
     if (!answer.success) return middleToast(answer.message)
@@ -77,7 +75,7 @@ export function useSafeCenter(ctx: ScreenContext) {
 
   async function refetchCard(): Promise<void> {
     ctx.dialogs.showProgress(LOADING_PROGRESS)
-    const answer = await ctx.service.get(cardList)
+    const answer = await ctx.service.get(BANK_CARD_LIST)
     ctx.dialogs.hideProgress()
     if (!answer.success) return middleToast(answer.message)
     storeBankCardRecord(ctx.store, answer.data)

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
-import { PRODUCT_CHANNEL_ID } from '@/service/settings'
+import { BANK_CARD_LIST } from '@/service/endpoints'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
 import { isWebAddress } from '@/ui/safe-url'
 import { useCodeCountdown } from '../code-countdown'
@@ -14,7 +14,6 @@ import {
   type BoundCard,
 } from './trade-password-rules'
 
-const CARD_LIST = '/userBankCard/listByChannelId'
 const RESET_CODE = '/account/resetPayPasswordCode'
 const GET_CODE_TEXT = '获取验证码'
 
@@ -37,7 +36,7 @@ export function useForgetPayPassword(ctx: ScreenContext) {
 
   async function loadCard(): Promise<void> {
     ctx.dialogs.showProgress(LOADING_PROGRESS)
-    const answer = await ctx.service.get(ctx.service.withQuery(CARD_LIST, { productChannelId: PRODUCT_CHANNEL_ID }))
+    const answer = await ctx.service.get(BANK_CARD_LIST)
     ctx.dialogs.hideProgress()
     if (!answer.success) {
       card = { status: 'unknown' }
