@@ -1,8 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
+  baseUrl,
   closeBrowser,
   memberPhone,
+  openMemberInSandbox,
   openPhone,
   openThroughHost,
   passWelcomeGuide,
@@ -255,6 +257,140 @@ describe('every screen fits a 320 px wide phone', () => {
     // the check has no way back but the password login, which ends the session
     await openThroughHost(phone.page, 'gesturePsLogin_new')
     await expectFits(await slidIn(phone.page, 'gesturePsLogin_new'), 'gesturePsLogin_new', phone.shot)
+    await phone.context.close()
+  })
+
+  it('the gold mall with its drop-downs', async () => {
+    const phone = await narrowMemberPhone()
+    await openThroughHost(phone.page, 'goldMall')
+    const mall = await slidIn(phone.page, 'goldMall')
+    await phone.page.locator('.progress-veil').waitFor({ state: 'detached' })
+    await expectFits(mall, 'goldMall', phone.shot)
+    for (const [tab, frame] of [
+      ['category-tab', 'flDialog'],
+      ['sort-tab', 'pxDialog'],
+    ] as const) {
+      await mall.getByTestId(tab).click()
+      await expectFits(phone.page.locator(`[data-frame="${frame}"]`), frame, phone.shot)
+    }
+    await phone.context.close()
+  })
+
+  it('the new-user zone and the newcomers guide', async () => {
+    const phone = await openPhone()
+    await phone.page.setViewportSize(NARROW)
+    await passWelcomeGuide(phone.page)
+    await openThroughHost(phone.page, 'xrzx')
+    const zone = await slidIn(phone.page, 'xrzx')
+    await zone.getByTestId('zone-product').first().waitFor()
+    await expectFits(zone, 'xrzx', phone.shot)
+    await zone.getByLabel('返回').first().click()
+    await zone.waitFor({ state: 'detached' })
+    await checkWindow(phone, 'newhandGuide')
+    await phone.context.close()
+  })
+
+  it('the invitation screens, their records, rules and share sheet', async () => {
+    const phone = await narrowMemberPhone()
+    const { page } = phone
+    await checkWindow(phone, 'bonusRule')
+    await openThroughHost(page, 'inviteFriends_new')
+    const landing = await slidIn(page, 'inviteFriends_new')
+    await landing.getByTestId('invite-record').first().waitFor()
+    await expectFits(landing, 'inviteFriends_new', phone.shot)
+    await landing.getByTestId('invite-now').click()
+    const sheet = page.getByTestId('share-sheet')
+    await sheet.waitFor()
+    await settled(sheet)
+    await expectFits(sheet, 'invite-share-sheet', phone.shot)
+    await sheet.getByText('取消').click()
+    await sheet.waitFor({ state: 'hidden' })
+    await landing.getByLabel('返回').first().click()
+    await landing.waitFor({ state: 'detached' })
+
+    await openThroughHost(page, 'yqyl', 'window', { index: 1 })
+    const rules = await slidIn(page, 'yqyl')
+    await expectFits(rules, 'yqylFrame2', phone.shot)
+    await rules.getByLabel('返回').first().click()
+    await rules.waitFor({ state: 'detached' })
+
+    await openThroughHost(page, 'inviteFriends')
+    const summary = await slidIn(page, 'inviteFriends')
+    await summary.getByTestId('invite-qr').waitFor()
+    await expectFits(summary, 'inviteFriends', phone.shot)
+    await summary.getByTestId('friends-row').click()
+    const records = await slidIn(page, 'MyInviteRecord')
+    for (const [i, frame] of (['myInviteRecordFrame1', 'myInviteRecordFrame2'] as const).entries()) {
+      await records.getByRole('tab').nth(i).click()
+      await page.locator(`[data-frame="${frame}"]`).getByTestId('record-row').first().waitFor()
+      await settled(page.locator('[data-group="MyInviteRecordFrameGroup"]'))
+      await expectFits(records, frame, phone.shot)
+    }
+    await phone.context.close()
+  })
+
+  it('the reward wallets, both tabs of each, and their dialogs', async () => {
+    const phone = await narrowMemberPhone()
+    const { page } = phone
+    await checkWindow(phone, 'myjl')
+    for (const [wallet, frames] of [
+      ['myDjq_new', ['myDjqFrame_new1', 'myDjqFrame_new2']],
+      ['myHb_new', ['myHbFrame1', 'myHbFrame2']],
+    ] as const) {
+      await openThroughHost(page, wallet)
+      const screen = await slidIn(page, wallet)
+      for (const [i, frame] of frames.entries()) {
+        await screen.getByRole('tab').nth(i).click()
+        const shown = page.locator(`[data-frame="${frame}"]`)
+        await shown.locator('.reward-card').first().waitFor()
+        await expectFits(screen, frame, phone.shot)
+      }
+      await screen.getByRole('tab').nth(0).click()
+      if (wallet === 'myDjq_new') {
+        await page.locator('[data-frame="myDjqFrame_new1"] .voucher-pill').first().click()
+        const explanation = page.getByRole('dialog', { name: '奖品说明' })
+        await explanation.waitFor()
+        await expectFits(explanation, 'voucher-explanation', phone.shot)
+        await explanation.getByRole('button', { name: '好的' }).click()
+        await explanation.waitFor({ state: 'hidden' })
+      } else {
+        await openThroughHost(page, 'myHbDialog', 'frame', { TicketId: 0, TicketValue: '1888.88' })
+        const dialog = page.locator('[data-frame="myHbDialog"]')
+        await expectFits(dialog, 'myHbDialog', phone.shot)
+        await dialog.click()
+        await dialog.waitFor({ state: 'detached' })
+      }
+      await screen.getByLabel('返回').first().click()
+      await screen.waitFor({ state: 'detached' })
+    }
+    await phone.context.close()
+  })
+
+  it('the shake game with its prize and no-chance pages', async () => {
+    // a member of this test's own, since the prize page spends a chance
+    const mobile = '13608000003'
+    await openMemberInSandbox({ mobile })
+    await fetch(`${baseUrl()}/__sandbox/shake-chances`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile, chances: 1 }),
+    })
+    const phone = await memberPhone(mobile)
+    await phone.page.setViewportSize(NARROW)
+    await phone.page.reload()
+    await footer(phone.page, '首页').waitFor()
+    await openThroughHost(phone.page, 'shakeOff')
+    const game = await slidIn(phone.page, 'shakeOff')
+    await game.getByTestId('shake-chances').filter({ hasText: '1' }).waitFor()
+    await expectFits(game, 'shakeOff', phone.shot)
+    await game.getByTestId('shake-button').click()
+    const prize = phone.page.locator('[data-frame="shakeAward"]')
+    await prize.getByTestId('prize-name').waitFor({ timeout: 8000 })
+    await expectFits(prize, 'shakeAward-prize', phone.shot)
+    await prize.getByLabel('关闭').click()
+    await prize.waitFor({ state: 'detached' })
+    await openThroughHost(phone.page, 'shakeAward', 'frame', { result: 'none' })
+    await expectFits(phone.page.locator('[data-frame="shakeAward"]'), 'shakeAward-none', phone.shot)
     await phone.context.close()
   })
 })

@@ -1,12 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, logInThroughService, openPhone, passWelcomeGuide, settled } from './phone'
+import { baseUrl, closeBrowser, logInThroughService, openPhone, passWelcomeGuide, settled, slidIn } from './phone'
 
 afterAll(closeBrowser)
 
 const TRADE_PASSWORD = '135790'
-const NOT_OPEN_YET = '该页面暂未开放，敬请期待'
 
 const footer = (page: Page, label: string) => page.locator('.footer-item', { hasText: label })
 const detailFrame = (page: Page) => page.locator('[data-frame="productInfoFrame"]')
@@ -131,7 +130,9 @@ describe('purchase', () => {
     await settled(success(page))
     await shot('purchase-success')
     await success(page).getByRole('button', { name: '摇一摇抽奖' }).click()
-    await page.getByText(NOT_OPEN_YET).waitFor()
+    const game = await slidIn(page, 'shakeOff')
+    await game.getByLabel('返回').click()
+    await game.waitFor({ state: 'detached' })
 
     await success(page).getByLabel('返回').click()
     await purchase(page).getByLabel('返回').click()

@@ -5,7 +5,11 @@ import { grantWelcomePack } from './members/welcome'
 import { seedCatalogue } from './seed/catalogue'
 import { seedDemoRewards } from './seed/demo-rewards'
 import { seedCardlessMember, seedDemoFunds } from './seed/funds'
+import { seedPrizeCatalogue } from './seed/gold-mall'
 import { DEMO_MEMBER_ID, NEW_MEMBER_ID } from './seed/ids'
+import { seedDemoInvitations } from './seed/invitations'
+import { seedDemoRedEnvelopes } from './seed/red-envelopes'
+import { seedDemoShakeChances } from './seed/shake'
 
 /**
  * Demo data of a fresh sandbox. Log in as 13800138000 / demo1234 (trade password 135790):
@@ -98,7 +102,11 @@ export function seed(db: Database): void {
   )
   seedCatalogue(db, at)
   seedDemoRewards(db, d.id, at)
+  seedDemoShakeChances(db, d.id, at)
+  seedDemoRedEnvelopes(db, d.id, at)
   seedDemoFunds(db, d.id, at)
+  seedDemoInvitations(db, d.id, at)
   seedCardlessMember(db, at)
   grantWelcomePack(db, NEW_MEMBER.id, at - 3 * DAY_MS)
+  seedPrizeCatalogue(db)
 }

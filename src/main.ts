@@ -44,7 +44,7 @@ async function start(): Promise<void> {
   host.app.onBackKey(() => host.windows.deliverBackKey())
   host.windows.openSlideLayout('fixed', 'index')
   if (gestureLockInForce(createLocalState(host.store, host.credentials)))
-    host.windows.open('gesturePsLogin_new' satisfies ScreenName)
+    host.windows.open('gesturePsLogin_new' satisfies ScreenName, { animation: 'none' })
 
   const context = { app, dialogState, toastState, screens }
   const root = createApp({ render: () => h(HostRoot, { context, ended: view.ended }) })

@@ -58,7 +58,7 @@ export const SCREEN_PARAMS = {
   resetPs: opens<{ mobile: string; code: string }>(),
   editPs: opens(),
   gesturePs_new: opens(),
-  gesturePsLogin_new: opens(),
+  gesturePsLogin_new: opens<{ animation?: 'none' }>(),
   resetGesturePs: opens(),
   setPayPassword: opens(),
   editPayPs: opens(),
@@ -105,11 +105,36 @@ export const SCREEN_PARAMS = {
   inviteFriends: opens(),
   inviteFriends_new: opens(),
   shakeOff: opens(),
+  // rewards: the voucher and red-envelope wallets, which share one frame-group name in their own windows
+  myDjq_new: opens(),
+  myDjqFrame_new1: opens(),
+  myDjqFrame_new2: opens(),
+  myHb_new: opens(),
+  myHbFrame1: opens(),
+  myHbFrame2: opens(),
+  myHbDialog: opens<{ TicketId: string | number; TicketValue: string | number }>(),
+  // rewards: new-user zone and the newcomers' guide
   xrzx: opens(),
+  newhandGuide: opens(),
+  // rewards: invitations, their campaign rules, the member's records and the commission rules
+  yqyl: opens<{ index?: 0 | 1 | 2 }>(),
+  yqylFrame1: opens(),
+  yqylFrame2: opens(),
+  yqylFrame3: opens(),
+  MyInviteRecord: opens<{ id?: 0 | 1 }>(),
+  myInviteRecordFrame1: opens(),
+  myInviteRecordFrame2: opens(),
+  bonusRule: opens(),
+  // rewards: gold mall and its two drop-down panels
+  goldMall: opens(),
+  flDialog: opens(),
+  pxDialog: opens<{ order?: 'ascending' | 'descending' }>(),
+  // rewards: the shake game's content frame and its result over the whole window (a prize or none)
+  yaoContent: opens(),
+  shakeAward: opens<{ result: 'prize' | 'none' }>(),
   // information
   helpCenter: opens(),
   msgList: opens(),
-  newhandGuide: opens(),
 }
 
 export type ScreenParams = typeof SCREEN_PARAMS
@@ -122,6 +147,9 @@ export const FRAME_GROUPS = {
   welcome_frame_group: ['welcome_frame_1', 'welcome_frame_2', 'welcome_frame_3'],
   productInfoGroup: ['productDesFrame1', 'productDesFrame2', 'productDesFrame3'],
   investRecordFrameGroup: ['investRecordFrame1', 'investRecordFrame2'],
+  myHbFrameGroup: ['myDjqFrame_new1', 'myDjqFrame_new2', 'myHbFrame1', 'myHbFrame2'],
+  yqylgroup: ['yqylFrame1', 'yqylFrame2', 'yqylFrame3'],
+  MyInviteRecordFrameGroup: ['myInviteRecordFrame1', 'myInviteRecordFrame2'],
   jymxLists: [
     'jymxFrame',
     'jymxFrame0',

@@ -1,5 +1,10 @@
 import { movePhotosOutOfRows } from '../members/leave-message-photos'
 import { backfillFunds, backfillProductsAndRewards } from '../seed/backfill'
+import { seedPrizeCatalogue } from '../seed/gold-mall'
+import { seedDemoRedEnvelopes } from '../seed/red-envelopes'
+import { seedDemoShakeChances } from '../seed/shake'
+import { DEMO_MEMBER_ID } from '../seed/ids'
+import { nowMs } from '../clock'
 import type { Database } from './database'
 
 /**
@@ -363,6 +368,95 @@ export const migrations: Migration[] = [
       );
       CREATE INDEX identity_refusals_member ON identity_refusals(member_id, refused_at);
     `,
+  },
+  {
+    version: 10,
+    name: 'red envelopes',
+    up: (db) => {
+      db.exec(`
+        -- end_date is a China date "YYYY-MM-DD": an envelope can be claimed up to the day before it
+        CREATE TABLE red_envelopes (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          value_fen INTEGER NOT NULL CHECK (value_fen > 0),
+          granted_at INTEGER NOT NULL,
+          end_date TEXT NOT NULL,
+          enabled INTEGER NOT NULL DEFAULT 1,
+          claimed_at INTEGER,
+          source TEXT NOT NULL
+        );
+        CREATE INDEX red_envelopes_member ON red_envelopes(member_id, granted_at);
+      `)
+      // data folders seeded earlier get the demo member's envelopes now; a new one gets them from the seed
+      if (db.prepare('SELECT 1 FROM members WHERE id = ?').get(DEMO_MEMBER_ID))
+        seedDemoRedEnvelopes(db, DEMO_MEMBER_ID, nowMs(db))
+    },
+  },
+  {
+    version: 11,
+    name: 'gold mall: prizes and exchanges',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE prizes (
+          id INTEGER PRIMARY KEY,
+          prize_name TEXT NOT NULL,
+          need_score INTEGER NOT NULL CHECK (need_score > 0),
+          category TEXT NOT NULL,
+          on_sale INTEGER NOT NULL DEFAULT 1
+        );
+
+        -- request_id is the client's number of one exchange: a repeat of it exchanges nothing more
+        CREATE TABLE prize_exchanges (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          prize_id INTEGER NOT NULL REFERENCES prizes(id),
+          need_score INTEGER NOT NULL,
+          request_id TEXT,
+          message TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          UNIQUE (member_id, request_id)
+        );
+        CREATE INDEX prize_exchanges_member ON prize_exchanges(member_id, created_at);
+      `)
+      // data folders seeded earlier get the catalogue now; a new one gets it from the seed
+      if (db.prepare('SELECT COUNT(*) FROM members').pluck().get()) seedPrizeCatalogue(db)
+    },
+  },
+  {
+    version: 13,
+    name: 'shake game: draws, chances given, shares',
+    up: (db) => {
+      db.exec(`
+        -- a draw spends a chance; prize_id stays NULL until its prize is recorded, and a member
+        -- has at most one draw waiting
+        CREATE TABLE shake_draws (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          drawn_number INTEGER NOT NULL CHECK (drawn_number >= 0),
+          drawn_at INTEGER NOT NULL,
+          prize_id INTEGER REFERENCES lottery_prizes(id)
+        );
+        CREATE UNIQUE INDEX shake_draws_waiting ON shake_draws(member_id) WHERE prize_id IS NULL;
+
+        CREATE TABLE shake_chance_grants (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          chances INTEGER NOT NULL CHECK (chances > 0),
+          reason TEXT NOT NULL,
+          granted_at INTEGER NOT NULL
+        );
+        CREATE INDEX shake_chance_grants_member ON shake_chance_grants(member_id);
+
+        -- the first share of the game to Moments, worth one chance
+        CREATE TABLE shake_shares (
+          member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+          shared_at INTEGER NOT NULL
+        );
+      `)
+      // data folders seeded earlier give the demo member its chances now; a new one gets them from the seed
+      if (db.prepare('SELECT 1 FROM members WHERE id = ?').get(DEMO_MEMBER_ID))
+        seedDemoShakeChances(db, DEMO_MEMBER_ID, nowMs(db))
+    },
   },
 ]
 

@@ -3,7 +3,6 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { openDatabase } from '../db/database'
 import { applyMigrations, migrations } from '../db/migrations'
-import { prepareDatabase } from '../db/setup'
 import { tempDir } from '../testing/fixture'
 
 describe('photos kept in rows by an earlier version', () => {
@@ -12,7 +11,12 @@ describe('photos kept in rows by an earlier version', () => {
     const db = openDatabase(dataDir)
     try {
       const step = migrations.findIndex((m) => m.name.startsWith('leave messages: photos as files'))
-      prepareDatabase(db, migrations.slice(0, step))
+      // the schema of that version, without the seed, which writes what later versions hold
+      applyMigrations(db, migrations.slice(0, step))
+      db.prepare(
+        `INSERT INTO members (id, mobile, password_hash, balance_fen, frozen_fen, total_earnings_fen,
+           yesterday_earnings_fen, available_score, created_at) VALUES (1000001, '13800138000', 'x', 0, 0, 0, 0, 0, 0)`,
+      ).run()
       const front = Buffer.from('front picture')
       const insert = db.prepare(
         'INSERT INTO leave_messages (kind, member_id, mobile, contact, message, created_at) VALUES (?, ?, ?, ?, ?, 0)',

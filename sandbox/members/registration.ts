@@ -43,12 +43,19 @@ const refuse = (message: string): RegistrationResult => ({ ok: false, kind: 'ref
 /** The first fault of the form that needs no lookup, or undefined. */
 function formProblem(form: RegistrationForm): string | undefined {
   const password = form.password ?? ''
-  const inviter = (form.recommend ?? '').replace(/\s/g, '')
   return (
     mobileProblem(form.mobile) ??
     (password === '' ? RegistrationMessage.noPassword : undefined) ??
     ([...password].length < 6 || [...password].length > 12 ? RegistrationMessage.passwordLength : undefined) ??
     (form.passwordAgain !== password ? RegistrationMessage.passwordsDiffer : undefined) ??
+    accountFieldsProblem(form)
+  )
+}
+
+/** The first fault, needing no lookup, of what every registration sends besides the number and a password. */
+export function accountFieldsProblem(form: RegistrationForm): string | undefined {
+  const inviter = (form.recommend ?? '').replace(/\s/g, '')
+  return (
     (!form.code?.trim() ? RegistrationMessage.noCode : undefined) ??
     (inviter !== '' && !MOBILE_PATTERN.test(inviter) ? RegistrationMessage.badInviter : undefined) ??
     (inviter !== '' && inviter === form.mobile ? RegistrationMessage.selfInvited : undefined) ??
@@ -67,12 +74,32 @@ function formProblem(form: RegistrationForm): string | undefined {
 export async function registerMember(db: Database, form: RegistrationForm): Promise<RegistrationResult> {
   const problem = formProblem(form)
   if (problem) return bad(problem)
+  const refusal = lookupProblem(db, form)
+  if (refusal) return refusal
+  return openAccount(db, form, await hashSecret(form.password!))
+}
+
+/** A registered number or an unknown inviter, or undefined. */
+export function lookupProblem(db: Database, form: RegistrationForm): RegistrationResult | undefined {
+  const inviter = (form.recommend ?? '').replace(/\s/g, '')
+  if (findMemberByMobile(db, form.mobile!)) return refuse(RegistrationMessage.alreadyRegistered)
+  if (inviter !== '' && !findMemberByMobile(db, inviter)) return refuse(RegistrationMessage.unknownInviter)
+  return undefined
+}
+
+/**
+ * Opens the account of a checked form in one transaction: the number is looked up again and the
+ * SMS code spent inside it, so two requests racing with one code open one account. `gift` adds
+ * what a promotion grants on top of the newcomers' vouchers.
+ */
+export function openAccount(
+  db: Database,
+  form: RegistrationForm,
+  passwordHash: string,
+  gift?: (memberId: number, at: number) => void,
+): RegistrationResult {
   const mobile = form.mobile!
   const inviter = (form.recommend ?? '').replace(/\s/g, '')
-  if (findMemberByMobile(db, mobile)) return refuse(RegistrationMessage.alreadyRegistered)
-  if (inviter !== '' && !findMemberByMobile(db, inviter)) return refuse(RegistrationMessage.unknownInviter)
-  const passwordHash = await hashSecret(form.password!)
-
   return db.transaction((): RegistrationResult => {
     if (findMemberByMobile(db, mobile)) return refuse(RegistrationMessage.alreadyRegistered)
     if (!verifySmsCode(db, mobile, SMS_PURPOSE_REGISTER, form.code!.trim()).ok) {
@@ -97,6 +124,7 @@ export async function registerMember(db: Database, form: RegistrationForm): Prom
     )
     grantWelcomePack(db, memberId, at)
     grantRegistrationCoins(db, memberId, at)
+    gift?.(memberId, at)
     return { ok: true, memberId }
   })()
 }

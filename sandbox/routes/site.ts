@@ -3,10 +3,17 @@ import type { SandboxEnv } from '../http/env'
 import { findProduct } from '../products/catalogue'
 import { ACTIVITIES, activityPage, bannerPicture } from '../site/activities'
 import { missingPage, productDescriptionPage } from '../site/product-page'
+import { prizePicture, shakeSharePage } from '../site/shake-page'
+import { invitationLandingRoutes } from './invitation-landing'
 import { NOTICES, noticePage } from './notices'
+import { promotionRoutes } from './promotion-registration'
 
 /** The platform's mobile web site (the client's `siteHost`). */
 export const siteRoutes = new Hono<SandboxEnv>()
+
+siteRoutes.route('/wap/recommend1', invitationLandingRoutes)
+
+siteRoutes.route('/', promotionRoutes)
 
 siteRoutes.get('/wap/notice/:slug', (c) => {
   const notice = NOTICES.find((n) => n.slug === c.req.param('slug'))
@@ -34,4 +41,17 @@ siteRoutes.get('/wap/theme/assets/images/banner/:file', (c) => {
     'Content-Type': 'image/svg+xml; charset=utf-8',
     'Cache-Control': 'max-age=3600',
   })
+})
+
+/** The shake game's page of a member's share; the code is the member's mobile number. */
+siteRoutes.get('/wap/luck/:code', (c) => {
+  const code = c.req.param('code')
+  if (!/^1\d{10}$/.test(code)) return c.html(missingPage('Tesmora摇一摇', '链接不正确'), 404)
+  return c.html(shakeSharePage(code))
+})
+
+siteRoutes.get('/wap/theme/assets/images/luck/:file', (c) => {
+  const picture = prizePicture(c.req.param('file'))
+  if (picture === undefined) return c.text('Not Found', 404)
+  return c.body(picture, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' })
 })

@@ -7,9 +7,11 @@ import type { DialogsApi } from './dialogs/definitions'
 import type { EventBus } from './events/event-bus'
 import type { HttpApi } from './http/definitions'
 import type { LogApi } from './log/definitions'
+import type { MotionApi } from './motion/definitions'
 import type { Platform } from './platform'
 import type { PreferenceStore } from './preferences/definitions'
 import type { PushApi } from './push/definitions'
+import type { ShareApi } from './share/definitions'
 import type { KeyStore } from './stores/definitions'
 import type { WindowManager } from './windows/window-manager'
 
@@ -31,5 +33,7 @@ export interface Host {
   readonly app: AppApi
   readonly device: DeviceApi
   readonly camera: CameraApi
+  readonly share: ShareApi
+  readonly motion: MotionApi
   readonly log: LogApi
 }

@@ -8,9 +8,11 @@ import { EventBus } from './events'
 import type { Host } from './host'
 import { createHttp } from './http'
 import { createLog } from './log'
+import { createMotion } from './motion'
 import { currentPlatform } from './platform'
 import { createPreferenceStore } from './preferences'
 import { createPush } from './push'
+import { createShare } from './share'
 import { createKeyStore } from './stores'
 import { WindowManager } from './windows'
 
@@ -36,6 +38,7 @@ export async function createHost(options: {
   const push = createPush(platform, native)
   const prefs = createPreferenceStore(native)
   const camera = createCamera(native)
+  const share = createShare(native)
   const device = await createDevice(platform, native)
 
   const windows = new WindowManager({
@@ -61,6 +64,8 @@ export async function createHost(options: {
     app,
     device,
     camera,
+    share,
+    motion: createMotion(native),
     log,
   }
   return { host, dialogState, toastState }

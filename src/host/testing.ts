@@ -11,16 +11,20 @@ import type { Host } from './host'
 import type { HttpApi } from './http/definitions'
 import { noHttp } from './http/testing'
 import { createRecordingLog } from './log/testing'
+import { createTestMotion, type TestMotion } from './motion/testing'
 import type { Platform } from './platform'
 import { createMemoryPreferenceStore } from './preferences/testing'
 import type { PushNotification, PushOpenedSource } from './push/definitions'
 import { createTestPush } from './push/testing'
+import { createTestShare, type TestShare } from './share/testing'
 import { createMemoryKeyStore } from './stores/testing'
 import { createTestWindows } from './windows/testing'
 
 export interface TestHost extends Host {
   platform: Platform
   camera: TestCamera
+  share: TestShare
+  motion: TestMotion
   events: RecordingEventBus
   toasts: Array<Required<ToastOptions>>
   logLines: string[]
@@ -74,6 +78,8 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
     app,
     device: createTestDevice(() => host.platform),
     camera: createTestCamera(),
+    share: createTestShare(),
+    motion: createTestMotion(),
     log,
     toasts,
     logLines: log.lines,

@@ -7,7 +7,9 @@ import type { DeviceApi } from '@/host/device/definitions'
 import type { DialogsApi } from '@/host/dialogs/definitions'
 import type { Host } from '@/host/host'
 import type { LogApi } from '@/host/log/definitions'
+import type { MotionApi } from '@/host/motion/definitions'
 import type { PushApi } from '@/host/push/definitions'
+import type { ShareApi } from '@/host/share/definitions'
 import type { FrameGroupHandle, Params, Rect, ScreenEntry } from '@/host/windows/definitions'
 import type { FrameGroupName, FrameGroups, ParamsArgument, ScreenName } from '@/screen-names'
 import type { RequestOptions, ServiceClient } from '@/service/service-client'
@@ -94,6 +96,10 @@ export interface ScreenContext {
   readonly user: UserCache
   readonly device: DeviceApi
   readonly camera: CameraApi
+  /** Sharing to other apps; WeChat shares carry the deployment's `wechatAppId` unless given one. */
+  readonly share: ShareApi
+  /** Shakes of the device; a screen's listeners end with it. */
+  readonly motion: MotionApi
   /** The app's own end and status bar. */
   readonly app: Pick<AppApi, 'exit' | 'setStatusBarStyle'>
   /** Notifications; a screen's handlers end with it. */
@@ -202,6 +208,27 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
     camera: {
       takePicture: (o) => scope.guard(host.camera.takePicture(o)),
       scale: (dataUrl, factor, type) => scope.guard(host.camera.scale(dataUrl, factor, type)),
+    },
+    // how a share ended matters only to the screen that started it
+    share: {
+      share: (page) => scope.guard(host.share.share({ appId: app.settings.wechatAppId, ...page })),
+      sharePicture: (picture) => scope.guard(host.share.sharePicture({ appId: app.settings.wechatAppId, ...picture })),
+      copyLink: (url) => scope.guard(host.share.copyLink(url)),
+      get offers() {
+        return host.share.offers
+      },
+    },
+    motion: {
+      onShake(handler) {
+        const off = host.motion.onShake(() => scope.isAlive && handler())
+        untilClosed(off)
+        return off
+      },
+      get sensor() {
+        return host.motion.sensor
+      },
+      requestSensor: () => host.motion.requestSensor(),
+      shakeByHand: () => host.motion.shakeByHand(),
     },
     app: { exit: () => host.app.exit(), setStatusBarStyle: (style) => host.app.setStatusBarStyle(style) },
     push: {

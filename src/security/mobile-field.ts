@@ -6,7 +6,7 @@ import {
   keepMobileCharacters,
   mobileDigits,
   withGroupingBlank,
-} from './mobile-entry'
+} from '@/ui/mobile-entry'
 
 /** A mobile field following the 3-4-4 entry; `onChange` runs after every change of its text. */
 export function useMobileField(ctx: Pick<ScreenContext, 'timers'>, onChange: () => void = () => {}) {

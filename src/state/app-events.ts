@@ -30,6 +30,10 @@ export interface AppEventMap {
   withdrawFeeRecord: undefined
   hbjlRecord: undefined
   lxglRecord: undefined
+  /** The gold mall's category panel was tapped: an entry, or `null` for the veil beside it. */
+  goldMallCategory: { entry: '话费流量' | '其它' | null }
+  /** The gold mall's sort panel was tapped: an order, or `null` for the veil beside it. */
+  goldMallSort: { order: 'ascending' | 'descending' | null }
 }
 
 export type AppEventName = keyof AppEventMap

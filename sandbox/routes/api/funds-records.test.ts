@@ -127,14 +127,16 @@ describe('rewards records', () => {
     ])
     const invite = (await getEnvelope(app, '/api/myinvite', cookie)).data
     expect(invite.total.map((f: { mobile: string; awardMoney: number }) => [f.mobile, f.awardMoney])).toEqual([
+      ['18622334455', 0],
+      ['13911223344', 0],
       ['13512345678', 20],
       ['13698765432', 50],
       ['15811112222', 0],
       ['13900139000', 0],
     ])
-    expect(invite.zongYongJin).toBe(28)
-    expect(invite.list1).toHaveLength(4)
-    expect(invite.list1[1]).toEqual({
+    expect(invite.zongYongJin).toBe(44.5)
+    expect(invite.list1).toHaveLength(6)
+    expect(invite.list1).toContainEqual({
       grade: '初级',
       date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
       oneCommission: 5.2,

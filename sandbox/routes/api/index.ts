@@ -4,18 +4,23 @@ import { accountRoutes } from './account'
 import { bankCardRoutes } from './bank-cards'
 import { fundsRoutes } from './funds'
 import { identityRoutes } from './identity'
+import { invitationRoutes } from './invitations'
 import { loginPasswordRoutes } from './login-password'
 import { loginRoutes } from './login'
 import { lotteryRoutes } from './lottery'
 import { memberRecordRoutes } from './member-records'
 import { messageRoutes } from './messages'
 import { planRoutes } from './plans'
+import { prizeRoutes } from './prizes'
 import { productRoutes } from './products'
 import { rechargeRoutes } from './recharge'
 import { recommendRoutes } from './recommend'
+import { redEnvelopeRoutes } from './red-envelopes'
 import { registrationRoutes } from './registration'
+import { shakeRoutes } from './shake'
 import { ticketRoutes } from './tickets'
 import { tradePasswordRoutes } from './trade-password'
+import { voucherWalletRoutes } from './voucher-wallet'
 
 /** The platform service (the client's `host`): one route group per file, mounted here. */
 export const apiRoutes = new Hono<SandboxEnv>()
@@ -24,9 +29,13 @@ apiRoutes.route('/', loginPasswordRoutes)
 apiRoutes.route('/', registrationRoutes)
 apiRoutes.route('/', recommendRoutes)
 apiRoutes.route('/', lotteryRoutes)
+apiRoutes.route('/', shakeRoutes)
 apiRoutes.route('/', bankCardRoutes)
 apiRoutes.route('/', planRoutes)
 apiRoutes.route('/', memberRecordRoutes)
+apiRoutes.route('/', invitationRoutes)
+apiRoutes.route('/', redEnvelopeRoutes)
+apiRoutes.route('/', prizeRoutes)
 apiRoutes.route('/account', accountRoutes)
 apiRoutes.route('/account', fundsRoutes)
 apiRoutes.route('/account', identityRoutes)
@@ -34,4 +43,5 @@ apiRoutes.route('/account', tradePasswordRoutes)
 apiRoutes.route('/pay', rechargeRoutes)
 apiRoutes.route('/product', productRoutes)
 apiRoutes.route('/ticket', ticketRoutes)
+apiRoutes.route('/ticket', voucherWalletRoutes)
 apiRoutes.route('/message', messageRoutes)

@@ -57,7 +57,8 @@ describe('POST /api/isLogin and /api/luck', () => {
       { ticketName: '10元代金券', time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
       { ticketName: '京东e卡50元', time: expect.any(String) },
     ])
-    expect(before).toMatchObject({ num: 0, totalChance: expect.any(Number), list: expect.any(Array) })
+    // three chances given by the platform, the two earned spent on the prizes above
+    expect(before).toMatchObject({ num: 3, totalChance: expect.any(Number), list: expect.any(Array) })
 
     const buy = (share: string) =>
       postEnvelope(
@@ -67,8 +68,8 @@ describe('POST /api/isLogin and /api/luck', () => {
         cookie,
       )
     await buy('49')
-    expect((await postEnvelope(app, '/api/luck', {}, cookie)).data.num).toBe(0)
+    expect((await postEnvelope(app, '/api/luck', {}, cookie)).data.num).toBe(3)
     await buy('50')
-    expect((await postEnvelope(app, '/api/luck', {}, cookie)).data.num).toBe(1)
+    expect((await postEnvelope(app, '/api/luck', {}, cookie)).data.num).toBe(4)
   })
 })

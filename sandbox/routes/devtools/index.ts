@@ -1,10 +1,13 @@
 import { Hono } from 'hono'
 import type { SandboxEnv } from '../../http/env'
 import { captchaRoutes } from './captcha'
+import { coinToolRoutes } from './coins'
 import { fundsToolRoutes } from './funds'
 import { devtoolGuard } from './guard'
 import { memberToolRoutes } from './members'
 import { pushRoutes } from './push'
+import { shakeChanceToolRoutes } from './shake-chances'
+import { redEnvelopeToolRoutes } from './red-envelopes'
 import { smsRoutes } from './sms'
 
 /** Developer tools of the sandbox, under /__sandbox: they stand in for the phone network, the push service, the platform's staff and time. */
@@ -15,3 +18,6 @@ devtoolRoutes.route('/', pushRoutes)
 devtoolRoutes.route('/', captchaRoutes)
 devtoolRoutes.route('/', fundsToolRoutes)
 devtoolRoutes.route('/', memberToolRoutes)
+devtoolRoutes.route('/', shakeChanceToolRoutes)
+devtoolRoutes.route('/', redEnvelopeToolRoutes)
+devtoolRoutes.route('/', coinToolRoutes)

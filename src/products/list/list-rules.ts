@@ -1,7 +1,8 @@
 import { groupThousands, toDecimal, twoDecimals } from '@/ui/money'
 import { clampPercent } from '@/ui/progress'
+import { issueCut } from '@/ui/product-name'
 import { NEWCOMER_PRODUCT_TYPE, type ProductStatus, type ProductSummary } from '../types'
-import { cityTitles, finishRatioText, isZero, issueCut } from '../product-rules'
+import { cityTitles, finishRatioText, isZero } from '../product-rules'
 
 export type StampKind = 'hkz' | 'yhk'
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
-import { GROUPING_DELAY_MS, isLongEnoughForLogin, isValidMobile } from '../mobile-entry'
+import { GROUPING_DELAY_MS, isLongEnoughForLogin, isValidMobile } from '@/ui/mobile-entry'
 import { useMobileField } from '../mobile-field'
 import { completeLogin, postLogin } from '../sign-in'
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
-import { useCodeCountdown } from '../code-countdown'
+import { useCodeCountdown } from '@/ui/code-countdown'
 import { dialAddress, isRecoveryMobile, nextStepFault, PASSWORD_FAULTS } from './password-rules'
 
 const GET_CODE_TEXT = '获取验证码'

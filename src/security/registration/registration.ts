@@ -1,12 +1,12 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import type { DeviceInfo } from '@/host/device/definitions'
-import { useCodeCountdown } from '../code-countdown'
-import { isValidMobile, mobileDigits } from '../mobile-entry'
+import { useCaptchaPicture } from '@/ui/captcha-picture'
+import { useCodeCountdown } from '@/ui/code-countdown'
+import { isValidMobile, mobileDigits } from '@/ui/mobile-entry'
 import { useMobileField } from '../mobile-field'
 import { completeLogin, postLogin } from '../sign-in'
-import { CAPTCHA_RELOAD_DELAY_MS, captchaAddress } from './captcha'
-import { registrationChannel } from './registration-channel'
+import { registrationChannel } from '@/service/registration-channel'
 
 const REGISTRATION_WINDOW = 'regist'
 const GET_CODE_TEXT = '获取验证码'
@@ -48,8 +48,7 @@ export function useRegistration(ctx: ScreenContext) {
   const password = ref('')
   const passwordShown = ref(false)
   const captcha = ref('')
-  /** The picture's address and a load counter, so that the same address can be loaded again. */
-  const captchaPicture = ref({ address: captchaAddress(ctx.settings.host), load: 0 })
+  const { picture: captchaPicture, reload: reloadCaptcha } = useCaptchaPicture(ctx)
   const smsCode = ref('')
   const inviter = ref('')
   const inviterShown = ref(false)
@@ -61,15 +60,6 @@ export function useRegistration(ctx: ScreenContext) {
   let registering = false
 
   if (ctx.params.isFirst === true) ctx.events.send('isRegist')
-
-  function reloadCaptcha(): void {
-    ctx.timers.setTimeout(() => {
-      captchaPicture.value = {
-        address: captchaAddress(ctx.settings.host, Date.now()),
-        load: captchaPicture.value.load + 1,
-      }
-    }, CAPTCHA_RELOAD_DELAY_MS)
-  }
 
   async function requestCode(): Promise<void> {
     if (!codeLink.active.value || sending) return

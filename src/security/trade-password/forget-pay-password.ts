@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/screen/screen-context'
 import { BANK_CARD_LIST } from '@/service/endpoints'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
 import { isWebAddress } from '@/ui/safe-url'
-import { useCodeCountdown } from '../code-countdown'
+import { useCodeCountdown } from '@/ui/code-countdown'
 import { maskedMobile } from '../masked-mobile'
 import {
   anyEmpty,

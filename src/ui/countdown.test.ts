@@ -25,11 +25,7 @@ describe('code link countdown', () => {
     vi.useRealTimers()
   })
 
-  const link = () =>
-    useCodeCountdown(
-      { timers: { setTimeout: (f, ms) => scope.setTimeout(f, ms), setInterval: (f, ms) => scope.setInterval(f, ms) } },
-      '发送动态密码',
-    )
+  const link = () => useCodeCountdown({ timers: { setInterval: (f, ms) => scope.setInterval(f, ms) } }, '发送动态密码')
 
   it('keeps its text for a second, counts 60 to 0 in 61 ticks and is active again at 62 seconds', () => {
     const countdown = link()

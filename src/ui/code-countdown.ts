@@ -1,9 +1,13 @@
 import { ref } from 'vue'
-import type { ScreenContext } from '@/screen/screen-context'
 import { COUNTDOWN_PERIOD_MS, COUNTDOWN_START, countdownTick } from './countdown'
 
+/** A screen's timers, which end with the screen. */
+interface ScreenTimers {
+  timers: { setInterval(fn: () => void, ms: number): () => void }
+}
+
 /** The text and state of a "send code" link; the countdown ends with the screen. */
-export function useCodeCountdown(ctx: Pick<ScreenContext, 'timers'>, idleText: string) {
+export function useCodeCountdown(ctx: ScreenTimers, idleText: string) {
   const text = ref(idleText)
   /** False while the countdown runs: taps on the link are ignored. */
   const active = ref(true)

@@ -8,9 +8,12 @@ export interface RegistrationChannel {
   appOsType: 'OS_IOS' | 'OS_ANDROID'
 }
 
+/** The system a registration names: iOS, or Android for every other system. */
+export function appOsType(platform: Platform): RegistrationChannel['appOsType'] {
+  return platform === 'ios' ? 'OS_IOS' : 'OS_ANDROID'
+}
+
 /** What registration reports about the build: iOS is fixed, every other system sends the setting. */
 export function registrationChannel(platform: Platform, channelSetting: number): RegistrationChannel {
-  return platform === 'ios'
-    ? { channelId: IOS_CHANNEL_ID, appOsType: 'OS_IOS' }
-    : { channelId: channelSetting, appOsType: 'OS_ANDROID' }
+  return { channelId: platform === 'ios' ? IOS_CHANNEL_ID : channelSetting, appOsType: appOsType(platform) }
 }
