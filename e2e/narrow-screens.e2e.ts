@@ -202,8 +202,11 @@ describe('every screen fits a 320 px wide phone', () => {
       content: '<p>平台将于今晚进行系统维护,届时暂停服务。</p>',
     })
 
-    // a screen not built yet answers with a toast of one short sentence, which keeps to one line
-    await openThroughHost(page, 'helpCenter')
+    // a form's fault is a toast of one short sentence, which keeps to one line
+    await openThroughHost(page, 'suggestion')
+    const feedback = await slidIn(page, 'suggestion')
+    await feedback.getByPlaceholder('请输入您的反馈，我们将为您不断改进...').fill('很好')
+    await feedback.getByRole('button', { name: '发 送' }).click()
     const toast = page.locator('.host-toast')
     await toast.waitFor()
     const lines = await toast.evaluate((box) => {
@@ -391,6 +394,114 @@ describe('every screen fits a 320 px wide phone', () => {
     await prize.waitFor({ state: 'detached' })
     await openThroughHost(phone.page, 'shakeAward', 'frame', { result: 'none' })
     await expectFits(phone.page.locator('[data-frame="shakeAward"]'), 'shakeAward-none', phone.shot)
+    await phone.context.close()
+  })
+
+  it('the help centre, its categories, both kinds of article and the online service', async () => {
+    const phone = await openPhone()
+    const { page } = phone
+    await page.setViewportSize(NARROW)
+    await passWelcomeGuide(page)
+    await openThroughHost(page, 'helpCenter')
+    const centre = await slidIn(page, 'helpCenter')
+    await centre.getByTestId('help-question').first().waitFor()
+    await expectFits(centre, 'helpCenter', phone.shot)
+    await centre.getByTestId('help-question').first().click()
+    const serviceArticle = await slidIn(page, 'helpDetail')
+    await serviceArticle.getByTestId('service-article').waitFor()
+    await expectFits(serviceArticle, 'helpDetail', phone.shot)
+    await serviceArticle.getByLabel('返回').first().click()
+    await serviceArticle.waitFor({ state: 'detached' })
+    for (const name of ['userHelp', 'investHelp', 'rechargeHelp', 'withdrawHelp', 'bankHelp', 'kefu'])
+      await checkWindow(phone, name)
+    for (const id of [12, 24, 33]) await checkWindow(phone, 'helpDetail1', { id })
+    await phone.context.close()
+  })
+
+  it('the loan application with its lists and sections open, and its SMS step', async () => {
+    const phone = await openPhone()
+    const { page } = phone
+    await page.setViewportSize(NARROW)
+    await passWelcomeGuide(page)
+    await openThroughHost(page, 'borrowMoney')
+    const form = await slidIn(page, 'borrowMoney')
+    for (const field of ['loan-type', 'city', 'salutation']) await form.locator(`[data-field="${field}"] input`).focus()
+    for (const section of ['申请条件', '申请资料', '常见问题', '借款期限和还款方式有哪些？'])
+      await form.getByRole('button', { name: section }).click()
+    await expectFits(form, 'borrowMoney', phone.shot)
+
+    for (const [field, entry] of [
+      ['loan-type', '企事业公务员信用贷款'],
+      ['city', '深圳市'],
+      ['salutation', '先生'],
+    ])
+      await form.locator(`[data-field="${field}"]`).getByRole('button', { name: entry }).click()
+    await form.locator('[data-field="mobile"] input').fill('13613000301')
+    await form.locator('[data-block="image-code"] img').evaluate((img: HTMLImageElement) => img.decode())
+    const captcha = await page.evaluate(() => fetch('/__sandbox/loan/captcha').then((r) => r.json()))
+    await form.getByPlaceholder('请填写图形验证码').fill(captcha.text)
+    await form.getByRole('button', { name: '提交申请', exact: true }).click()
+    await form.getByRole('button', { name: '60秒后重新获取' }).waitFor()
+    await expectFits(form, 'borrowMoney-sms', phone.shot)
+    await phone.context.close()
+  })
+
+  it('the message centre with both lists, a message of each kind, the news and an article', async () => {
+    const mobile = '13611000020'
+    await openMemberInSandbox({ mobile })
+    const phone = await memberPhone(mobile)
+    const { page } = phone
+    await page.setViewportSize(NARROW)
+    await page.reload()
+    await footer(page, '首页').waitFor()
+
+    await openThroughHost(page, 'msgList')
+    const centre = await slidIn(page, 'msgList')
+    await page.locator('[data-frame="msgListFrame1"] [data-message]').nth(9).waitFor()
+    await expectFits(centre, 'msgList', phone.shot)
+    await centre.locator('[data-tab="1"]').click()
+    await page.locator('[data-frame="msgListFrame2"] [data-message]').first().waitFor()
+    await centre.getByTestId('mark-all-read').waitFor()
+    await expectFits(centre, 'msgList-own', phone.shot)
+    await centre.getByLabel('返回').first().click()
+    await centre.waitFor({ state: 'detached' })
+
+    const announcements = await page.evaluate(() => fetch('/api/message/list').then((r) => r.json()))
+    const long = announcements.data.list.find((m: { messageTitle: string }) => m.messageTitle.length > 20)
+    const awards = await page.evaluate(() => fetch('/api/message/awardList').then((r) => r.json()))
+    for (const params of [{ messageId: long.id }, { messageId: awards.data.list[0].id, myMessage: 'myMessage' }]) {
+      await openThroughHost(page, 'msgListWin', 'window', params)
+      const detail = await slidIn(page, 'msgListWin')
+      await page.locator('[data-testid="message-detail"][data-state="shown"]').waitFor()
+      await expectFits(detail, params.myMessage ? 'msgListWin-award' : 'msgListWin', phone.shot)
+      await detail.getByLabel('返回').click()
+      await detail.waitFor({ state: 'detached' })
+    }
+
+    await openThroughHost(page, 'news')
+    const news = await slidIn(page, 'news')
+    await page.locator('[data-frame="newsListFrame"] [data-news]').nth(4).waitFor()
+    await expectFits(news, 'news', phone.shot)
+    await news.getByLabel('返回').click()
+    await news.waitFor({ state: 'detached' })
+    const articles = await page.evaluate(() => fetch('/api/message/newsList').then((r) => r.json()))
+    const wide = articles.data.list.find((n: { content: string }) => n.content.includes('width: 599px;'))
+    await openThroughHost(page, 'newsListWin', 'window', { newsId: wide.id, newsTitle: wide.name })
+    const article = await slidIn(page, 'newsListWin')
+    await page.locator('[data-testid="news-article"][data-loaded="true"]').waitFor()
+    await expectFits(article, 'newsListWin', phone.shot)
+    await phone.context.close()
+  })
+
+  it('the about, feedback, follow and version-notes screens', async () => {
+    const phone = await openPhone()
+    await phone.page.setViewportSize(NARROW)
+    await passWelcomeGuide(phone.page)
+    for (const name of ['aboutUs', 'suggestion', 'copyRightMsg']) await checkWindow(phone, name)
+    await openThroughHost(phone.page, 'followWeChat')
+    const follow = await slidIn(phone.page, 'followWeChat')
+    await follow.getByTestId('follow-qr').waitFor()
+    await expectFits(follow, 'followWeChat', phone.shot)
     await phone.context.close()
   })
 })

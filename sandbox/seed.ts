@@ -6,6 +6,9 @@ import { seedCatalogue } from './seed/catalogue'
 import { seedDemoRewards } from './seed/demo-rewards'
 import { seedCardlessMember, seedDemoFunds } from './seed/funds'
 import { seedPrizeCatalogue } from './seed/gold-mall'
+import { seedHelpItems } from './seed/help'
+import { seedLoanApplications } from './seed/loan-applications'
+import { seedMessagesAndNews } from './seed/messages-and-news'
 import { DEMO_MEMBER_ID, NEW_MEMBER_ID } from './seed/ids'
 import { seedDemoInvitations } from './seed/invitations'
 import { seedDemoRedEnvelopes } from './seed/red-envelopes'
@@ -109,4 +112,7 @@ export function seed(db: Database): void {
   seedCardlessMember(db, at)
   grantWelcomePack(db, NEW_MEMBER.id, at - 3 * DAY_MS)
   seedPrizeCatalogue(db)
+  seedHelpItems(db)
+  seedLoanApplications(db, at)
+  seedMessagesAndNews(db, at)
 }

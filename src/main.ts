@@ -25,7 +25,7 @@ async function start(): Promise<void> {
     isKnownScreen: (name) => name in screens,
     // when the page is idle, so that it never competes with what is being shown
     prefetchScreen: (name) => {
-      if (!isScreenLoaded(name)) whenIdle(() => void loadScreen(name, screens[name as ScreenName]!).catch(() => {}))
+      if (!isScreenLoaded(name)) whenIdle(() => void loadScreen(name, screens[name as ScreenName]).catch(() => {}))
     },
     onExit: () => {
       view.ended = true

@@ -10,6 +10,8 @@ type Page = { url: string }
 /** A service record handed on whole (a product, a purchase) to the screen that shows it. */
 type ServiceRecord = Record<string, unknown>
 type Product = { productId: string | number }
+/** A message of the message centre: an announcement, or the member's own award message. */
+type MessageRef = { messageId: string | number; myMessage?: 'myMessage' }
 
 /** Stands for a parameter record's type; the record itself is given when the screen is opened. */
 const opens = <P extends object = None>() => ({}) as P
@@ -135,6 +137,27 @@ export const SCREEN_PARAMS = {
   // information
   helpCenter: opens(),
   msgList: opens(),
+  // information: the message centre's two lists and the detail of either kind, the news and an article
+  msgListFrame1: opens(),
+  msgListFrame2: opens(),
+  msgListWin: opens<MessageRef>(),
+  msgListWinFrame: opens<MessageRef>(),
+  news: opens(),
+  newsListFrame: opens(),
+  newsListWin: opens<{ newsId: string | number; newsTitle: string }>(),
+  // information: the loan application, open to visitors
+  borrowMoney: opens(),
+  // information: help centre, its five categories, the two kinds of article and the online service
+  helpDetail: opens<{ id: string | number }>(),
+  userHelp: opens(),
+  investHelp: opens(),
+  rechargeHelp: opens(),
+  withdrawHelp: opens(),
+  bankHelp: opens(),
+  helpDetail1: opens<{ id: number }>(),
+  kefu: opens(),
+  // information: following the official accounts (the about, feedback and version-notes windows are the side menu's)
+  followWeChat: opens(),
 }
 
 export type ScreenParams = typeof SCREEN_PARAMS
@@ -150,6 +173,7 @@ export const FRAME_GROUPS = {
   myHbFrameGroup: ['myDjqFrame_new1', 'myDjqFrame_new2', 'myHbFrame1', 'myHbFrame2'],
   yqylgroup: ['yqylFrame1', 'yqylFrame2', 'yqylFrame3'],
   MyInviteRecordFrameGroup: ['myInviteRecordFrame1', 'myInviteRecordFrame2'],
+  msgListFrameGroup: ['msgListFrame1', 'msgListFrame2'],
   jymxLists: [
     'jymxFrame',
     'jymxFrame0',

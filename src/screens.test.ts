@@ -9,11 +9,9 @@ import { screens } from './screens'
 import { sessionActions } from './security/session/session-actions'
 
 const names = Object.keys(SCREEN_PARAMS) as ScreenName[]
-const built = names.filter((name) => screens[name])
-const notYetBuilt = names.filter((name) => !screens[name])
 
 function appWithEveryScreen() {
-  const t = createTestApp({ screens: built, session: sessionActions })
+  const t = createTestApp({ screens: names, session: sessionActions })
   const context: HostViewContext = {
     app: t.app,
     dialogState: t.host.dialogState,
@@ -26,17 +24,28 @@ function appWithEveryScreen() {
 afterEach(() => vi.restoreAllMocks())
 
 describe('the screen registry', () => {
-  it('has a component for every name it lists as built, and nothing it does not list', () => {
-    expect(Object.keys(screens).filter((name) => !(name in SCREEN_PARAMS))).toEqual([])
-    expect(built.length).toBeGreaterThan(0)
+  it('has a component for every name, and for nothing else', () => {
+    expect(Object.keys(screens).sort()).toEqual([...names].sort())
+    expect(names.filter((name) => typeof screens[name] !== 'function')).toEqual([])
   })
 
-  // every service request fails here, so each screen also shows that it survives a dead network
-  it.each(built)('opens %s as a window and draws it without an error', async (name) => {
+  /** What went wrong while a screen was drawn: console errors and Vue's warnings. */
+  function watchConsole() {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    return () => ({
+      errors: errors.mock.calls.map(([text]) => String(text).slice(0, 200)),
+      warnings: warnings.mock.calls
+        .map(([text]) => String(text).slice(0, 120))
+        .filter((text) => text.includes('[Vue warn]')),
+    })
+  }
+
+  // every service request fails here, so each screen also shows that it survives a dead network
+  it.each(names)('opens %s as a window and draws it without an error', async (name) => {
+    const faults = watchConsole()
     const { host, context } = appWithEveryScreen()
-    await loadScreen(name, screens[name]!)
+    await loadScreen(name, screens[name])
     host.windows.openSlideLayout('fixed', 'index')
     host.windows.open(name, {})
     const window = host.windows.topWindow()!
@@ -45,17 +54,32 @@ describe('the screen registry', () => {
     await settle()
     expect(view.find(`[data-window="${name}"]`).exists()).toBe(true)
     expect(host.unknownScreens).toEqual([])
-    expect(errors.mock.calls.map(([text]) => String(text).slice(0, 200))).toEqual([])
-    expect(
-      warnings.mock.calls.map(([text]) => String(text).slice(0, 120)).filter((text) => text.includes('[Vue warn]')),
-    ).toEqual([])
+    expect(faults()).toEqual({ errors: [], warnings: [] })
     view.unmount()
   })
 
-  it.each(notYetBuilt)('reports %s as not available instead of opening it', (name) => {
+  it.each(names)('opens %s as a frame over a window and draws it without an error', async (name) => {
+    const faults = watchConsole()
+    const { host, context } = appWithEveryScreen()
+    await Promise.all([loadScreen(name, screens[name]), loadScreen('copyRightMsg', screens.copyRightMsg)])
+    host.windows.openSlideLayout('fixed', 'index')
+    host.windows.open('copyRightMsg')
+    const window = host.windows.topWindow()!
+    expect(host.windows.openFrame(window.id, name, {})).toBe(true)
+    const view = mount(WindowLayer, { props: { window }, global: { provide: { [HOST_VIEW as symbol]: context } } })
+    await settle()
+    expect(view.find(`[data-frame="${name}"]`).exists()).toBe(true)
+    expect(host.unknownScreens).toEqual([])
+    expect(faults()).toEqual({ errors: [], warnings: [] })
+    view.unmount()
+  })
+
+  it('reports a name without a screen as a fault of the code and opens nothing', () => {
     const { host } = appWithEveryScreen()
-    expect(host.windows.open(name)).toBe(false)
-    expect(host.unknownScreens).toEqual([name])
+    const stack = host.windows.state.stack.length
+    expect(host.windows.open('noSuchScreen')).toBe(false)
+    expect(host.unknownScreens).toEqual(['noSuchScreen'])
+    expect(host.windows.state.stack).toHaveLength(stack)
   })
 
   it.each(Object.entries(FRAME_GROUPS))('opens the frame group %s with all its frames', (group, frames) => {

@@ -6,8 +6,8 @@ import HomeTab from './products/home/HomeTab.vue'
 import SideMenu from './shell/side-menu/SideMenu.vue'
 import TabShell from './shell/tab-shell/TabShell.vue'
 
-/** Every window and frame by the name it is opened under; each loads when first opened. */
-export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
+/** Every window and frame by the name it is opened under, each name with its screen; each loads when first opened. */
+export const screens: Record<ScreenName, ScreenLoader> = {
   fixed: async () => ({ default: SideMenu }),
   index: async () => ({ default: TabShell }),
   index0: async () => ({ default: HomeTab }),
@@ -23,7 +23,7 @@ export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   commonProblems: () => import('./products/detail/CommonProblemsScreen.vue'),
   commonProblemsFrame: () => import('./products/detail/FaqList.vue'),
   prizeReword: () => import('./products/detail/WonPrizesFrame.vue'),
-  index2: () => import('./shell/tabs/DiscoverTab.vue'),
+  index2: () => import('./info/discover/DiscoverTab.vue'),
   index3: () => import('./funds/account/AccountTab.vue'),
   welcome_frame_1: () => import('./shell/welcome/WelcomePage.vue'),
   welcome_frame_2: () => import('./shell/welcome/WelcomePage.vue'),
@@ -111,4 +111,26 @@ export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   myInviteRecordFrame1: () => import('./rewards/invitations/RecordFrame.vue'),
   myInviteRecordFrame2: () => import('./rewards/invitations/RecordFrame.vue'),
   bonusRule: () => import('./rewards/invitations/BonusRuleScreen.vue'),
+  helpCenter: () => import('./info/help/HelpCentreScreen.vue'),
+  userHelp: () => import('./info/help/HelpCategoryScreen.vue'),
+  investHelp: () => import('./info/help/HelpCategoryScreen.vue'),
+  rechargeHelp: () => import('./info/help/HelpCategoryScreen.vue'),
+  withdrawHelp: () => import('./info/help/HelpCategoryScreen.vue'),
+  bankHelp: () => import('./info/help/HelpCategoryScreen.vue'),
+  helpDetail: () => import('./info/help/ServiceArticleScreen.vue'),
+  helpDetail1: () => import('./info/help/StaticArticleScreen.vue'),
+  kefu: () => import('./info/customer-chat/CustomerChatScreen.vue'),
+  msgList: () => import('./info/messages/MessageCentreScreen.vue'),
+  msgListFrame1: () => import('./info/messages/AnnouncementsFrame.vue'),
+  msgListFrame2: () => import('./info/messages/AwardMessagesFrame.vue'),
+  msgListWin: () => import('./info/messages/MessageWindow.vue'),
+  msgListWinFrame: () => import('./info/messages/MessageDetailFrame.vue'),
+  news: () => import('./info/news/NewsScreen.vue'),
+  newsListFrame: () => import('./info/news/NewsListFrame.vue'),
+  newsListWin: () => import('./info/news/NewsArticleScreen.vue'),
+  borrowMoney: () => import('./info/borrow-money/BorrowMoneyScreen.vue'),
+  aboutUs: () => import('./info/about/AboutScreen.vue'),
+  suggestion: () => import('./info/feedback/FeedbackScreen.vue'),
+  followWeChat: () => import('./info/follow/FollowScreen.vue'),
+  copyRightMsg: () => import('./info/version-notes/VersionNotesScreen.vue'),
 }

@@ -3,6 +3,9 @@ import { backfillFunds, backfillProductsAndRewards } from '../seed/backfill'
 import { seedPrizeCatalogue } from '../seed/gold-mall'
 import { seedDemoRedEnvelopes } from '../seed/red-envelopes'
 import { seedDemoShakeChances } from '../seed/shake'
+import { seedHelpItems } from '../seed/help'
+import { seedLoanApplications } from '../seed/loan-applications'
+import { seedMessagesAndNews } from '../seed/messages-and-news'
 import { DEMO_MEMBER_ID } from '../seed/ids'
 import { nowMs } from '../clock'
 import type { Database } from './database'
@@ -456,6 +459,74 @@ export const migrations: Migration[] = [
       // data folders seeded earlier give the demo member its chances now; a new one gets them from the seed
       if (db.prepare('SELECT 1 FROM members WHERE id = ?').get(DEMO_MEMBER_ID))
         seedDemoShakeChances(db, DEMO_MEMBER_ID, nowMs(db))
+    },
+  },
+  {
+    version: 20,
+    name: 'announcements and news articles',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE announcements (
+          id INTEGER PRIMARY KEY,
+          title TEXT NOT NULL,
+          content TEXT NOT NULL,
+          updated_at INTEGER NOT NULL
+        );
+        CREATE INDEX announcements_updated ON announcements(updated_at);
+
+        -- pictures of the body point at the file host as {{fileHost}}, filled in when answered
+        CREATE TABLE news_articles (
+          id INTEGER PRIMARY KEY,
+          name TEXT NOT NULL,
+          content TEXT NOT NULL,
+          published_at INTEGER NOT NULL
+        );
+        CREATE INDEX news_articles_published ON news_articles(published_at);
+      `)
+      // data folders seeded earlier get them now; a new one gets them from the seed
+      if (db.prepare('SELECT COUNT(*) FROM members').pluck().get()) seedMessagesAndNews(db, nowMs(db))
+    },
+  },
+  {
+    version: 21,
+    name: 'help list',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE help_items (
+          id INTEGER PRIMARY KEY,
+          title TEXT NOT NULL,
+          content TEXT NOT NULL,
+          sort_order INTEGER NOT NULL
+        );
+      `)
+      // data folders seeded earlier get the list now; a new one gets it from the seed
+      if (db.prepare('SELECT COUNT(*) FROM members').pluck().get()) seedHelpItems(db)
+    },
+  },
+  {
+    version: 22,
+    name: 'loan applications',
+    up: (db) => {
+      db.exec(`
+        -- one application per mobile number: a number the service knows is told so
+        CREATE TABLE loan_applications (
+          id INTEGER PRIMARY KEY,
+          mortgage TEXT NOT NULL,
+          city TEXT NOT NULL,
+          mobile TEXT NOT NULL UNIQUE,
+          salutation TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+
+        -- a session that answered the loan form's image code may ask for a few SMS codes for a while
+        CREATE TABLE loan_passed_captchas (
+          session_hash TEXT PRIMARY KEY,
+          passed_until INTEGER NOT NULL,
+          sms_left INTEGER NOT NULL CHECK (sms_left >= 0)
+        );
+      `)
+      // data folders seeded earlier get the demo applications now; a new one gets them from the seed
+      if (db.prepare('SELECT COUNT(*) FROM members').pluck().get()) seedLoanApplications(db, nowMs(db))
     },
   },
 ]

@@ -39,3 +39,10 @@ export function awardMessageRecord(message: AwardMessageRow) {
     isRead: message.is_read ? 1 : 0,
   }
 }
+
+/** Marks one of the member's own messages read; false when the member has no message of that id. */
+export function markAwardMessageRead(db: Database, memberId: number, id: number): boolean {
+  return (
+    db.prepare('UPDATE award_messages SET is_read = 1 WHERE id = ? AND member_id = ?').run(id, memberId).changes > 0
+  )
+}

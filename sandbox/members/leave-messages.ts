@@ -86,10 +86,11 @@ function leaveUnbindRequest(
 function leaveFeedback(
   db: Database,
   form: LeaveMessageForm,
-  { address }: LeaveMessageSender,
+  { member: loggedIn, address }: LeaveMessageSender,
   at: number,
 ): LeaveMessageOutcome {
-  // feedback may come from a visitor; a number that names no member is refused
+  // feedback may come from a visitor; a number that names no member is refused, and one that
+  // is not the logged-in member's own is kept as the sender wrote it, without the member
   const mobile = (form.mobile ?? '').trim()
   const member = mobile === '' ? undefined : findMemberByMobile(db, mobile)
   const text = (form.message ?? '').trim()
@@ -101,7 +102,7 @@ function leaveFeedback(
     db,
     {
       kind: 'feedback',
-      memberId: member?.id ?? null,
+      memberId: member && member.id === loggedIn?.id ? member.id : null,
       mobile,
       contact: form.contact ?? '',
       message: form.message ?? '',

@@ -5,9 +5,11 @@ import type { SandboxEnv } from '../http/env'
 import { readFields } from '../http/form'
 import { sessionMember } from '../http/session'
 import { leaveMessage, type LeaveMessageOutcome } from '../members/leave-messages'
+import { loanApplicationRoutes } from './loan-application'
 
 /** The loan-application service (the client's `loanHost`); its answers are bare JSON string tokens. */
 export const loanRoutes = new Hono<SandboxEnv>()
+loanRoutes.route('/', loanApplicationRoutes)
 
 /**
  * The address of the connection the request came on; '' when there is none (a request made

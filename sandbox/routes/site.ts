@@ -2,9 +2,11 @@ import { Hono } from 'hono'
 import type { SandboxEnv } from '../http/env'
 import { findProduct } from '../products/catalogue'
 import { ACTIVITIES, activityPage, bannerPicture } from '../site/activities'
+import { chatPage } from '../site/chat-page'
 import { missingPage, productDescriptionPage } from '../site/product-page'
 import { prizePicture, shakeSharePage } from '../site/shake-page'
 import { invitationLandingRoutes } from './invitation-landing'
+import { ipLookupRoutes } from './ip-lookup'
 import { NOTICES, noticePage } from './notices'
 import { promotionRoutes } from './promotion-registration'
 
@@ -14,6 +16,7 @@ export const siteRoutes = new Hono<SandboxEnv>()
 siteRoutes.route('/wap/recommend1', invitationLandingRoutes)
 
 siteRoutes.route('/', promotionRoutes)
+siteRoutes.route('/', ipLookupRoutes)
 
 siteRoutes.get('/wap/notice/:slug', (c) => {
   const notice = NOTICES.find((n) => n.slug === c.req.param('slug'))
@@ -27,6 +30,9 @@ siteRoutes.get('/wap/product/productDetail', (c) => {
   if (!product) return c.html(missingPage('项目详情', '项目不存在'), 404)
   return c.html(productDescriptionPage(product, c.req.query('showNav') !== '0'))
 })
+
+/** The online customer service's chat page, shown in the help centre's frame. */
+siteRoutes.get('/wap/chat', (c) => c.html(chatPage()))
 
 siteRoutes.get('/wap/activity/:slug', (c) => {
   const activity = ACTIVITIES.find((a) => a.slug === c.req.param('slug'))

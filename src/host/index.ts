@@ -16,8 +16,6 @@ import { createShare } from './share'
 import { createKeyStore } from './stores'
 import { WindowManager } from './windows'
 
-const NOT_AVAILABLE_TEXT = '该页面暂未开放，敬请期待'
-
 export type CreatedHost = { host: Host } & Pick<ReturnType<typeof createDialogLayer>, 'dialogState' | 'toastState'>
 
 /** Picks each facility's implementation for where the client runs. */
@@ -44,9 +42,9 @@ export async function createHost(options: {
   const windows = new WindowManager({
     isKnown: options.isKnownScreen,
     prefetch: options.prefetchScreen,
+    // every name the app opens has its screen, so an unknown one is a fault of the code, not of the member
     onUnknown(name) {
-      log.debug('页面不存在:' + name)
-      dialogs.toast(NOT_AVAILABLE_TEXT)
+      console.error('页面不存在:' + name)
     },
   })
 

@@ -7,7 +7,9 @@ const MASK = '******'
 
 type Masking = 'whole' | 'card' | 'identity'
 
-const SECRET_NAME = /pass(word)?|pwd|paypw|gesture|smscode|mobilecode|verifycode|yzm|secret|^token$|access_token/i
+// the loan service names its SMS code `sms_code` and its image code `verify`
+const SECRET_NAME =
+  /pass(word)?|pwd|paypw|gesture|sms_?code|mobilecode|verifycode|^verify$|yzm|secret|^token$|access_token/i
 /** The payment page's address carries the token that opens it. */
 const TOKEN_NAME = /^relativeUrl$/i
 const IDENTITY_NAME = /^(id|identity)_?(card|no|num|number)(_?(no|num|number))?$|身份号码|身份证号/i

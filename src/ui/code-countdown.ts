@@ -6,8 +6,11 @@ interface ScreenTimers {
   timers: { setInterval(fn: () => void, ms: number): () => void }
 }
 
-/** The text and state of a "send code" link; the countdown ends with the screen. */
-export function useCodeCountdown(ctx: ScreenTimers, idleText: string) {
+/**
+ * The text and state of a "send code" link; the countdown ends with the screen. `againText`,
+ * when given, is what the link reads once it can be tapped again.
+ */
+export function useCodeCountdown(ctx: ScreenTimers, idleText: string, againText?: string) {
   const text = ref(idleText)
   /** False while the countdown runs: taps on the link are ignored. */
   const active = ref(true)
@@ -18,7 +21,7 @@ export function useCodeCountdown(ctx: ScreenTimers, idleText: string) {
     let counter = COUNTDOWN_START
     const stop = ctx.timers.setInterval(() => {
       const tick = countdownTick(counter)
-      text.value = tick.text
+      text.value = tick.finished && againText !== undefined ? againText : tick.text
       counter = tick.next
       if (tick.finished) {
         stop()

@@ -3,13 +3,14 @@ import type { SandboxEnv } from '../../http/env'
 import { accountRoutes } from './account'
 import { bankCardRoutes } from './bank-cards'
 import { fundsRoutes } from './funds'
+import { helpRoutes } from './help'
 import { identityRoutes } from './identity'
 import { invitationRoutes } from './invitations'
 import { loginPasswordRoutes } from './login-password'
 import { loginRoutes } from './login'
 import { lotteryRoutes } from './lottery'
 import { memberRecordRoutes } from './member-records'
-import { messageRoutes } from './messages'
+import { messageReadRoutes, messageRoutes } from './messages'
 import { planRoutes } from './plans'
 import { prizeRoutes } from './prizes'
 import { productRoutes } from './products'
@@ -45,3 +46,5 @@ apiRoutes.route('/product', productRoutes)
 apiRoutes.route('/ticket', ticketRoutes)
 apiRoutes.route('/ticket', voucherWalletRoutes)
 apiRoutes.route('/message', messageRoutes)
+apiRoutes.route('/account', messageReadRoutes)
+apiRoutes.route('/help', helpRoutes)

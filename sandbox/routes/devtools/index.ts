@@ -1,9 +1,11 @@
 import { Hono } from 'hono'
 import type { SandboxEnv } from '../../http/env'
+import { awardMessageToolRoutes } from './award-messages'
 import { captchaRoutes } from './captcha'
 import { coinToolRoutes } from './coins'
 import { fundsToolRoutes } from './funds'
 import { devtoolGuard } from './guard'
+import { loanToolRoutes } from './loan-applications'
 import { memberToolRoutes } from './members'
 import { pushRoutes } from './push'
 import { shakeChanceToolRoutes } from './shake-chances'
@@ -21,3 +23,5 @@ devtoolRoutes.route('/', memberToolRoutes)
 devtoolRoutes.route('/', shakeChanceToolRoutes)
 devtoolRoutes.route('/', redEnvelopeToolRoutes)
 devtoolRoutes.route('/', coinToolRoutes)
+devtoolRoutes.route('/', awardMessageToolRoutes)
+devtoolRoutes.route('/', loanToolRoutes)

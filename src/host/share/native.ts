@@ -3,7 +3,7 @@ import { CapacitorWechat, type CapacitorWechatPlugin } from '@capgo/capacitor-we
 import { scalePicture } from '../camera/web'
 import type { SharePage, ShareApi, ShareResult } from './definitions'
 import { endedWithCode, notShared, qqMissing, SHARE_TEXTS, smsBody, wechatFailed, wechatMissing } from './outcomes'
-import { followAddress, smsAddress } from './web'
+import { copyToClipboard, followAddress, smsAddress } from './web'
 
 /**
  * The phone's QQ share and SMS composer, where the native project provides them. Both answer
@@ -150,7 +150,8 @@ export function createNativeShare(plugins: NativeSharePlugins = defaultPlugins()
       }
     },
     // the phone's sheet offers the apps only
-    copyLink: async () => notShared('failed', SHARE_TEXTS.copyFailed),
+    // the web view has the page's clipboard; the sheets offer no copy entry on a phone, but other screens copy
+    copyLink: (url) => copyToClipboard(url),
     offers: { copyLink: false, system: false },
   }
 }

@@ -19,7 +19,7 @@ export function followAddress(address: string, doc: Document = document): void {
 }
 
 /** The address on the clipboard; browsers without the Clipboard API copy a selected, hidden field. */
-async function copyToClipboard(text: string, doc: Document = document): Promise<ShareResult> {
+export async function copyToClipboard(text: string, doc: Document = document): Promise<ShareResult> {
   try {
     if (navigator.clipboard?.writeText) {
       await navigator.clipboard.writeText(text)

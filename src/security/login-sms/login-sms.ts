@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import { useCodeCountdown } from '@/ui/code-countdown'
 import { isValidMobile, mobileDigits } from '@/ui/mobile-entry'
-import { useMobileField } from '../mobile-field'
+import { useMobileField } from '@/ui/mobile-field'
 import { completeLogin, postLogin } from '../sign-in'
 import { LOGIN_TEXTS } from '../login/login'
 

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import { GROUPING_DELAY_MS, isLongEnoughForLogin, isValidMobile } from '@/ui/mobile-entry'
-import { useMobileField } from '../mobile-field'
+import { useMobileField } from '@/ui/mobile-field'
 import { completeLogin, postLogin } from '../sign-in'
 
 export const LOGIN_TEXTS = {

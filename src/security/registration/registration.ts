@@ -4,7 +4,7 @@ import type { DeviceInfo } from '@/host/device/definitions'
 import { useCaptchaPicture } from '@/ui/captcha-picture'
 import { useCodeCountdown } from '@/ui/code-countdown'
 import { isValidMobile, mobileDigits } from '@/ui/mobile-entry'
-import { useMobileField } from '../mobile-field'
+import { useMobileField } from '@/ui/mobile-field'
 import { completeLogin, postLogin } from '../sign-in'
 import { registrationChannel } from '@/service/registration-channel'
 

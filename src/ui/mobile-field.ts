@@ -1,15 +1,19 @@
 import { ref } from 'vue'
-import type { ScreenContext } from '@/screen/screen-context'
 import {
   GROUPING_DELAY_MS,
   groupingPosition,
   keepMobileCharacters,
   mobileDigits,
   withGroupingBlank,
-} from '@/ui/mobile-entry'
+} from './mobile-entry'
+
+/** A screen's timers, which end with the screen. */
+interface ScreenTimers {
+  timers: { setTimeout(fn: () => void, ms: number): () => void }
+}
 
 /** A mobile field following the 3-4-4 entry; `onChange` runs after every change of its text. */
-export function useMobileField(ctx: Pick<ScreenContext, 'timers'>, onChange: () => void = () => {}) {
+export function useMobileField(ctx: ScreenTimers, onChange: () => void = () => {}) {
   const text = ref('')
 
   function input(raw: string): void {
