@@ -55,7 +55,10 @@ describe('borrow-money application', () => {
     await dialog(page).getByRole('button').click()
     await dialog(page).waitFor({ state: 'detached' })
 
+    // the text is read once the new picture has come: the refused one is spent
+    const freshPicture = page.waitForResponse((r) => r.url().includes('/Index/verify'))
     await form.getByText('看不清?刷新一下').click()
+    await freshPicture
     await form.getByPlaceholder('请填写图形验证码').fill(await imageCodeText(page, form))
     await form.getByRole('button', { name: '提交申请', exact: true }).click()
     await form.getByPlaceholder('请填写动态密码').waitFor()
