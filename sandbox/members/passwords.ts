@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { inHashingSlot } from './hashing-slots'
 
 /**
  * Login and trade passwords are kept as "scrypt$N$r$p$salt$hash" (salt and hash base64),
@@ -10,8 +11,11 @@ const KEY_LENGTH = 32
 const SALT_LENGTH = 16
 
 function derive(secret: string, salt: Buffer, options: ScryptOptions, length: number): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(secret.normalize('NFC'), salt, length, options, (err, key) => (err ? reject(err) : resolve(key))),
+  return inHashingSlot(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(secret.normalize('NFC'), salt, length, options, (err, key) => (err ? reject(err) : resolve(key))),
+      ),
   )
 }
 
