@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, memberPhone, openThroughHost, serviceGet, settled, toastsGone } from './phone'
+import { closeBrowser, memberPhone, openThroughHost, serviceGet, settled, slidIn, toastsGone } from './phone'
 
 afterAll(closeBrowser)
 
@@ -436,6 +436,32 @@ describe('transaction records', () => {
     await next
     await noMoreRows(page).waitFor()
     await back(page, 'jymx')
+  })
+})
+
+describe('windows under the transaction records', () => {
+  it('stop being painted once the records have slid in, keep their state, and show again as the records slide out', async () => {
+    const { page } = await memberPhone('13900139000')
+    await openThroughHost(page, 'myTz')
+    await slidIn(page, 'myTz')
+    const below = page.locator('.stacked-window', { has: page.locator('[data-window="myTz"]') })
+    const painting = (target: Locator) => target.evaluate((e) => getComputedStyle(e).contentVisibility)
+    await openThroughHost(page, 'jymx')
+    await slidIn(page, 'jymx')
+    await expect.poll(() => painting(below)).toBe('hidden')
+    expect(await painting(page.locator('.slide-layout'))).toBe('hidden')
+
+    // read in the first frame after the tap on back, while the records are still sliding out
+    const duringSlideOut = await page.evaluate(async () => {
+      document.querySelector<HTMLElement>('[data-window="jymx"] .title-bar__back')!.click()
+      await new Promise(requestAnimationFrame)
+      const window = document.querySelector('[data-window="myTz"]')!.parentElement!
+      return [getComputedStyle(window).contentVisibility, document.querySelector('[data-window="jymx"]') !== null]
+    })
+    expect(duringSlideOut).toEqual(['visible', true])
+    await page.locator('[data-window="jymx"]').waitFor({ state: 'detached' })
+    await expect(page.locator('[data-window="myTz"] [data-entry="transactions"]').isVisible()).resolves.toBe(true)
+    expect(await painting(page.locator('.slide-layout'))).toBe('hidden')
   })
 })
 

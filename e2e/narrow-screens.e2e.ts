@@ -147,6 +147,27 @@ describe('every screen fits a 320 px wide phone', () => {
     await phone.context.close()
   })
 
+  it('the home tab while its figures and banners are still on the way', async () => {
+    const phone = await openPhone()
+    const { page } = phone
+    await page.setViewportSize(NARROW)
+    await passWelcomeGuide(page)
+    // held until the check is done, so that the skeleton and the "--" figures are what is measured
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/recommend*', async (route) => {
+      await held
+      await route.continue().catch(() => {})
+    })
+    await page.reload()
+    const home = page.locator('[data-frame="index0"] .home-tab')
+    await home.locator('.carousel__skeleton').waitFor()
+    expect(await home.locator('[data-figure="days"]').textContent()).toBe('--')
+    await expectFits(home, 'home-waiting', phone.shot)
+    release()
+    await phone.context.close()
+  })
+
   it('the tabs, the side menu, the product screens and the toasts', async () => {
     const phone = await narrowMemberPhone()
     const { page } = phone

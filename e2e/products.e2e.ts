@@ -70,7 +70,19 @@ describe('home and products tabs', () => {
     await settled(home)
     await shot('home-scrolled')
 
-    expect(productPages).toEqual(['1', '1']) // the home tab's newcomer and quick-invest cards
+    // the page asks for the first screen while its script downloads, and the home tab takes those
+    // answers over: each address leaves once, the product list serving both cards
+    await home.and(page.locator('[data-real-content="true"]')).waitFor()
+    const sent = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname + new URL(entry.name).search),
+    )
+    expect(sent.filter((path) => path === '/api/recommend?productChannelId=2')).toHaveLength(1)
+    expect(sent.filter((path) => path.startsWith('/api/product/list'))).toEqual([
+      '/api/product/list?productChannelId=2&pageSize=10&pageNow=1',
+    ])
+    expect(sent.filter((path) => path === '/config.json')).toHaveLength(1)
     productPages.length = 0
     await footer(page, '理财').click()
     const products = productsTab(page)

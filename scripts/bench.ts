@@ -1,40 +1,31 @@
-// Start-up and interaction figures of the built client in a throttled phone-sized Chromium.
-// One interleaved run, medians of 5 loads; one line per figure.
+// Start-up, interaction, memory and sandbox figures of the built client in a throttled
+// phone-sized Chromium: medians of 5 interleaved runs, one line per figure with its references,
+// its target and whether it holds; the raw runs go to bench/results/<date>.json.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium } from 'playwright-core'
+import { format } from 'prettier'
 import { fundsStatisticsOpening, ledgerPageOpening } from './bench-funds'
+import { sandboxUnderLogins } from './bench-sandbox'
+import { memoryCycles, screenOpenings, tabSwitches } from './bench-screens'
+import { buildStaticReference, loadPage, startCost } from './bench-start'
+import { FIRST_SCREEN, median } from './bench-touch'
 import { chromiumArgs, findChromium, NO_CHROMIUM_MESSAGE } from './chromium'
 
 const root = new URL('..', import.meta.url).pathname
-const LOADS = 5
-const CPU_SLOWDOWN = 4
-// the slow-4G profile of mobile page audits, as applied through devtools throttling
-const SLOW_4G = {
-  offline: false,
-  latency: 150 * 3.75,
-  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
-  uploadThroughput: (750 * 1024 * 0.9) / 8,
-}
-const FIRST_SCREEN = '.footer-item[aria-current="page"]'
+const RUNS = 5
+const MEMORY_CYCLES = 60
+const SLOW_DELAY_MS = 100
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-const line = (label: string, value: string, target?: string) =>
-  console.log(`${label}: ${value}${target ? ` (target ${target})` : ''}`)
-
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env) {
-  const result = spawnSync(command, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env })
+function run(command: string, args: string[]) {
+  const result = spawnSync(command, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`)
 }
 
-async function startSandbox(dataDir: string, delayMs: number): Promise<{ child: ChildProcess; url: string }> {
+async function startSandbox(delayMs: number): Promise<{ child: ChildProcess; url: string; dataDir: string }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tsm-bench-'))
   const child = spawn(join(root, 'node_modules/.bin/tsx'), ['sandbox/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: '0', DATA_DIR: dataDir, SANDBOX_DELAY_MS: String(delayMs) },
@@ -53,201 +44,29 @@ async function startSandbox(dataDir: string, delayMs: number): Promise<{ child: 
     child.stderr!.on('data', read)
     child.once('exit', () => reject(new Error('the sandbox stopped:\n' + output)))
   })
-  return { child, url }
+  return { child, url, dataDir }
 }
 
-/** A fresh phone whose first run is over, so the tab shell's home is the first screen. */
-async function phone(browser: Browser, throttled: boolean): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isNeed', 'true')
-    const w = window as unknown as { __lcp: number; __taps: number[] }
-    w.__lcp = 0
-    w.__taps = []
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__lcp = entry.startTime
-    }).observe({ type: 'largest-contentful-paint', buffered: true })
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        if (entry.name === 'click' || entry.name === 'pointerup') w.__taps.push(entry.duration)
-    }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit)
-  })
-  const page = await context.newPage()
-  if (throttled) {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+type Verdict = 'pass' | 'FAIL' | ''
+interface Figure {
+  label: string
+  value: string
+  references?: string
+  target?: string
+  holds?: boolean
+}
+
+const verdict = (holds?: boolean): Verdict => (holds === undefined ? '' : holds ? 'pass' : 'FAIL')
+const ms = (value: number) => `${value.toFixed(0)} ms`
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+
+function print(figures: Figure[]) {
+  for (const f of figures) {
+    const parts = [`${f.label}: ${f.value}`]
+    if (f.references) parts.push(`[${f.references}]`)
+    if (f.target) parts.push(`(target ${f.target}) ${verdict(f.holds)}`)
+    console.log(parts.join(' '))
   }
-  return { context, page }
-}
-
-async function lcpOf(browser: Browser, url: string, ready: string): Promise<number> {
-  const { context, page } = await phone(browser, true)
-  await page.goto(url)
-  await page.locator(ready).first().waitFor({ timeout: 60000 })
-  // the push stream stays open, so the network never idles: give late paints a moment instead
-  await page.waitForTimeout(1500)
-  const lcp = await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp)
-  await context.close()
-  return lcp
-}
-
-/**
- * Bytes of JavaScript and CSS asked for before the first screen was painted,
- * gzipped from the build, and requests to other origins during start.
- */
-async function startCost(browser: Browser, url: string) {
-  // throttled like the paint figures, so that what counts as before the first paint is the same
-  const { context, page } = await phone(browser, true)
-  const origin = new URL(url).origin
-  let foreign = 0
-  page.on('request', (request) => {
-    if (new URL(request.url()).origin !== origin && !request.url().startsWith('data:')) {
-      foreign++
-      if (process.env.BENCH_VERBOSE) console.error('other origin: ' + request.url())
-    }
-  })
-  await page.goto(url)
-  await page.locator(FIRST_SCREEN).waitFor({ timeout: 60000 })
-  await page.locator('[data-frame="index0"] > *').first().waitFor()
-  await page.waitForTimeout(1500)
-  const early = await page.evaluate(() => {
-    const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
-    return performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime <= painted && /\.(js|css)$/.test(new URL(e.name).pathname))
-      .map((e) => new URL(e.name).pathname)
-  })
-  const gzipped = (path: string) => gzipSync(readFileSync(join(root, 'dist', path)), { level: 9 }).length
-  // what index.html names itself is fetched before anything else
-  const served = readFileSync(join(root, 'dist/index.html'), 'utf8')
-  const named = [...served.matchAll(/(?:src|href)="\.?(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
-  const files = new Set([...named, ...early])
-  let js = 0
-  let css = 0
-  for (const file of files) {
-    if (process.env.BENCH_VERBOSE) console.error(`before the first paint: ${file} ${gzipped(file)} B`)
-    if (file.endsWith('.js')) js += gzipped(file)
-    else css += gzipped(file)
-  }
-  const html = await page.evaluate(() => {
-    const copy = document.documentElement.cloneNode(true) as HTMLElement
-    copy.querySelectorAll('script, link[rel="modulepreload"]').forEach((n) => n.remove())
-    copy
-      .querySelectorAll('link[rel="stylesheet"]')
-      .forEach((n) => n.setAttribute('href', new URL(n.getAttribute('href')!, location.href).pathname))
-    copy.querySelectorAll('img').forEach((n) => n.setAttribute('src', (n as HTMLImageElement).src))
-    return '<!doctype html>' + copy.outerHTML
-  })
-  await context.close()
-  return { js, css, foreign, html }
-}
-
-async function tabSwitches(browser: Browser, url: string): Promise<number[]> {
-  const { context, page } = await phone(browser, true)
-  await page.goto(url)
-  await page.locator(FIRST_SCREEN).waitFor({ timeout: 60000 })
-  await page.waitForTimeout(1500)
-  const order = [1, 2, 0, 1, 2, 0]
-  for (const tab of order) {
-    await page.locator(`.footer-item[data-tab="${tab}"]`).tap()
-    await page.waitForTimeout(600)
-  }
-  const taps = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps)
-  await context.close()
-  return taps
-}
-
-/** Resolves in the page with the time at which the selector's text first holds a digit. */
-async function armShown(page: Page, selector: string): Promise<void> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __shownAt: Promise<number>; __tapAt: number }
-    w.__tapAt = 0
-    document.addEventListener('click', (e) => (w.__tapAt ||= e.timeStamp), { capture: true, once: true })
-    // (no named functions in here: the page gets this code as text, without the bundler's helpers)
-    w.__shownAt = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        const el = document.querySelector(sel)
-        if (el && /\d/.test(el.textContent ?? '')) {
-          observer.disconnect()
-          resolve(performance.now())
-        }
-      })
-      observer.observe(document.body, { subtree: true, childList: true, characterData: true })
-    })
-  }, selector)
-}
-
-async function shownAfterTap(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const w = window as unknown as { __shownAt: Promise<number>; __tapAt: number }
-    const shown = await w.__shownAt
-    return shown - w.__tapAt
-  })
-}
-
-/**
- * Tap-to-figures of the product detail and tap-to-balance of the purchase screen, against a
- * sandbox that delays every answer, each as a multiple of one round trip measured alongside.
- */
-async function screenOpenings(browser: Browser, url: string) {
-  const roundTrips: number[] = []
-  const detail: number[] = []
-  const purchase: number[] = []
-  for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    })
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.isNeed', 'true')
-      localStorage.setItem('CapacitorStorage.isFirstOpenProductInfo', 'true')
-    })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(url)
-    await page.locator(FIRST_SCREEN).waitFor({ timeout: 60000 })
-    await page.evaluate(() =>
-      fetch('/api/login', {
-        method: 'POST',
-        body: new URLSearchParams({ mobile: '13800138000', password: 'demo1234' }),
-      }),
-    )
-    roundTrips.push(
-      await page.evaluate(async () => {
-        const times: number[] = []
-        for (let n = 0; n < 5; n++) {
-          const start = performance.now()
-          await fetch('/api/product/productInfo?productId=110')
-          times.push(performance.now() - start)
-        }
-        return times.sort((a, b) => a - b)[2]
-      }),
-    )
-    await page.locator('.footer-item[data-tab="1"]').tap()
-    const row = page.locator('.product-row[data-product="110"]')
-    await row.waitFor({ timeout: 60000 })
-    await page.waitForTimeout(1000) // the list has prefetched the detail's code
-    await armShown(page, '[data-testid="total-amount"]')
-    await row.tap()
-    detail.push(await shownAfterTap(page))
-    await page.waitForTimeout(1000)
-    await armShown(page, '[data-testid="balance"]')
-    await page.getByTestId('buy-button').tap()
-    purchase.push(await shownAfterTap(page))
-    await context.close()
-  }
-  const trip = median(roundTrips)
-  return { trip, detail: median(detail) / trip, purchase: median(purchase) / trip }
 }
 
 async function main() {
@@ -257,57 +76,210 @@ async function main() {
     process.exit(1)
   }
   run('npx', ['vite', 'build', '--logLevel', 'warn'])
-  run('npx', ['vite', 'build', '--config', 'bench/minimal/vite.config.ts'])
-  const dataDir = mkdtempSync(join(tmpdir(), 'tsm-bench-'))
-  const { child, url } = await startSandbox(dataDir, 0)
-  const slowDataDir = mkdtempSync(join(tmpdir(), 'tsm-bench-slow-'))
-  const slow = await startSandbox(slowDataDir, 100)
+  const fast = await startSandbox(0)
+  const slow = await startSandbox(SLOW_DELAY_MS)
   const browser = await chromium.launch({ executablePath: executable, args: chromiumArgs(), headless: true })
+  const sandboxes = [fast, slow]
   try {
-    const start = await startCost(browser, url + '/')
-    mkdirSync(join(root, 'dist/__bench/static'), { recursive: true })
-    writeFileSync(join(root, 'dist/__bench/static/index.html'), start.html)
-
+    const start = await startCost(browser, fast.url + '/').catch(() => startCost(browser, fast.url + '/'))
+    /** A new build of the client empties dist/, references and all: they are built again then. */
+    const ensureReferences = () => {
+      if (!existsSync(join(root, 'dist/__bench/minimal/index.html')))
+        run('npx', ['vite', 'build', '--config', 'bench/minimal/vite.config.ts'])
+      if (!existsSync(join(root, 'dist/__bench/static/index.html'))) buildStaticReference(start.snapshot)
+    }
+    ensureReferences()
+    /** One sample, taken again once if it failed: a build of the client may be under way. */
+    const sample = <T>(take: () => Promise<T>): Promise<T> =>
+      take().catch(async (error) => {
+        console.error('taken again after: ' + (error instanceof Error ? error.message.split('\n')[0] : error))
+        await new Promise((resolve) => setTimeout(resolve, 5000))
+        ensureReferences()
+        return take()
+      })
     const pages = {
-      app: { url: url + '/', ready: FIRST_SCREEN },
-      static: { url: url + '/__bench/static/index.html', ready: '.footer-item' },
-      minimal: { url: url + '/__bench/minimal/index.html', ready: '.van-tabbar' },
+      app: { url: fast.url + '/', ready: FIRST_SCREEN },
+      static: { url: fast.url + '/__bench/static/index.html', ready: '.footer-item' },
+      minimal: { url: fast.url + '/__bench/minimal/index.html', ready: '.van-tabbar' },
     }
-    const lcp: Record<keyof typeof pages, number[]> = { app: [], static: [], minimal: [] }
-    for (let i = 0; i < LOADS; i++) {
-      for (const name of Object.keys(pages) as Array<keyof typeof pages>)
-        lcp[name].push(await lcpOf(browser, pages[name].url, pages[name].ready))
+    const raw = {
+      lcp: { app: [] as number[], static: [] as number[], minimal: [] as number[] },
+      realContent: [] as number[],
+      openings: { cpu4: [] as Array<Record<string, number>>, cpu1: [] as Array<Record<string, number>> },
+      statistics: { cpu4: [] as Array<Record<string, number>>, cpu1: [] as Array<Record<string, number>> },
+      ledger: [] as number[],
+      tabSwitches: [] as number[],
     }
-    const taps = await tabSwitches(browser, url + '/')
-    const openings = await screenOpenings(browser, slow.url + '/')
-    const statistics = await fundsStatisticsOpening(browser, slow.url + '/', LOADS, 1)
-    const statisticsSlowCpu = await fundsStatisticsOpening(browser, slow.url + '/', LOADS, CPU_SLOWDOWN)
-    const ledger = await ledgerPageOpening(browser, url + '/', LOADS)
-    const app = median(lcp.app)
-    line('first-screen JS gzipped', `${(start.js / 1024).toFixed(1)} KB`, '≤ 100 KB')
-    line('first-screen CSS gzipped', `${(start.css / 1024).toFixed(1)} KB`, '≤ 40 KB')
-    line('LCP app (4x CPU, slow 4G)', `${app.toFixed(0)} ms`, '≤ 2500 ms')
-    line('LCP static page of the same content', `${median(lcp.static).toFixed(0)} ms`)
-    line('LCP minimal Vue + Vant page', `${median(lcp.minimal).toFixed(0)} ms`)
-    line('LCP ratio app/static', (app / median(lcp.static)).toFixed(2))
-    line('LCP ratio app/minimal', (app / median(lcp.minimal)).toFixed(2), '≤ 1.3')
-    line(
-      'tab switch tap-to-next-paint (4x CPU)',
-      taps.length ? `${median(taps).toFixed(0)} ms median, ${Math.max(...taps).toFixed(0)} ms worst` : 'under 16 ms',
-      '≤ 200 ms',
-    )
-    line('requests to other origins during start', String(start.foreign), '0')
-    line('one round trip to the sandbox delaying by 100 ms', `${openings.trip.toFixed(0)} ms`)
-    line('product row tap to detail figures, in round trips (4x CPU)', openings.detail.toFixed(2), '≤ 1.8')
-    line('"立即抢购" tap to purchase balance, in round trips (4x CPU)', openings.purchase.toFixed(2), '≤ 2.6')
-    line('funds statistics opening to every figure, in round trips', statistics.ratio.toFixed(2), '≤ 2.2')
-    line('funds statistics opening to every figure, in round trips (4x CPU)', statisticsSlowCpu.ratio.toFixed(2))
-    line('"交易明细" tap to a painted page of 100 ledger rows (4x CPU)', `${ledger.toFixed(0)} ms`, '≤ 200 ms')
-  } finally {
+    // each run takes one sample of every figure, so that a slow moment of the machine spreads
+    for (let i = 0; i < RUNS; i++) {
+      for (const name of Object.keys(pages) as Array<keyof typeof pages>) {
+        ensureReferences()
+        const load = await sample(() => loadPage(browser, pages[name].url, pages[name].ready, name === 'app'))
+        raw.lcp[name].push(load.lcp)
+        if (name === 'app') raw.realContent.push(load.realContent)
+      }
+      raw.openings.cpu4.push(await sample(() => screenOpenings(browser, slow.url + '/', 4)))
+      raw.openings.cpu1.push(await sample(() => screenOpenings(browser, slow.url + '/', 1)))
+      raw.statistics.cpu1.push(await sample(() => fundsStatisticsOpening(browser, slow.url + '/', 1)))
+      raw.statistics.cpu4.push(await sample(() => fundsStatisticsOpening(browser, slow.url + '/', 4)))
+      raw.ledger.push(await sample(() => ledgerPageOpening(browser, fast.url + '/', 4, i === 0)))
+      console.error(`run ${i + 1} of ${RUNS} done`)
+    }
+    raw.tabSwitches = await sample(() => tabSwitches(browser, fast.url + '/'))
+    const memory = await sample(() => memoryCycles(browser, fast.url + '/', MEMORY_CYCLES))
+    const chromiumVersion = browser.version()
     await browser.close()
-    for (const server of [child, slow.child]) if (server.pid) process.kill(-server.pid, 'SIGTERM')
-    rmSync(dataDir, { recursive: true, force: true })
-    rmSync(slowDataDir, { recursive: true, force: true })
+    const loaded = await startSandbox(0)
+    sandboxes.push(loaded)
+    const sandbox = await sandboxUnderLogins(loaded.url)
+
+    const lcp = { app: median(raw.lcp.app), static: median(raw.lcp.static), minimal: median(raw.lcp.minimal) }
+    const realContent = median(raw.realContent)
+    const beforePaint = start.files.filter((f) => f.when === 'before first paint')
+    const sum = (files: typeof start.files, pattern: RegExp) =>
+      files.filter((f) => pattern.test(f.path.split('?')[0])).reduce((total, f) => total + f.bytes, 0)
+    const allBytes = start.files.reduce((total, f) => total + f.bytes, 0)
+    const prefetched = start.files.filter((f) => f.when === 'prefetch').reduce((total, f) => total + f.bytes, 0)
+    const rounds = (cpu: 'cpu1' | 'cpu4', key: 'detail' | 'purchase') =>
+      median(raw.openings[cpu].map((r) => r[key])) / median(raw.openings[cpu].map((r) => r.trip))
+    const statistics = (cpu: 'cpu1' | 'cpu4') =>
+      median(raw.statistics[cpu].map((r) => r.time)) / median(raw.statistics[cpu].map((r) => r.trip))
+    const trip = (cpu: 'cpu1' | 'cpu4') => median(raw.openings[cpu].map((r) => r.trip))
+    const lcpReferences = `minimal ${ms(lcp.minimal)}, static ${ms(lcp.static)}`
+    const tripReference = (cpu: 'cpu1' | 'cpu4') => `one round trip ${ms(trip(cpu))}`
+
+    console.log('bytes served over the wire until idle (4x CPU, slow 4G), per file:')
+    for (const f of start.files) console.log(`  ${f.when.padEnd(18)} ${kb(f.bytes).padStart(9)}  ${f.path}`)
+    const figures: Figure[] = [
+      {
+        label: 'first-screen JS on the wire before the first paint',
+        value: kb(sum(beforePaint, /\.js$/)),
+        target: '≤ 100 KB',
+        holds: sum(beforePaint, /\.js$/) <= 100 * 1024,
+      },
+      {
+        label: 'first-screen CSS on the wire before the first paint',
+        value: kb(sum(beforePaint, /\.css$/)),
+        target: '≤ 40 KB',
+        holds: sum(beforePaint, /\.css$/) <= 40 * 1024,
+      },
+      {
+        label: 'all bytes on the wire until idle',
+        value: kb(allBytes),
+        references: `of it prefetch ${kb(prefetched)}, ${start.files.length} files`,
+      },
+      { label: 'LCP app (4x CPU, slow 4G)', value: ms(lcp.app), target: '≤ 2500 ms', holds: lcp.app <= 2500 },
+      { label: 'LCP static page of the same first screen', value: ms(lcp.static) },
+      { label: 'LCP minimal Vue + Vant page', value: ms(lcp.minimal) },
+      { label: 'LCP ratio app/static', value: (lcp.app / lcp.static).toFixed(2), references: lcpReferences },
+      {
+        label: 'LCP ratio app/minimal',
+        value: (lcp.app / lcp.minimal).toFixed(2),
+        references: lcpReferences,
+        target: '≤ 1.3',
+        holds: lcp.app / lcp.minimal <= 1.3,
+      },
+      { label: 'real content: navigation to the service figures and banner painted', value: ms(realContent) },
+      {
+        label: 'real content / minimal LCP',
+        value: (realContent / lcp.minimal).toFixed(2),
+        references: `real content ${ms(realContent)}, minimal LCP ${ms(lcp.minimal)}`,
+        target: '≤ 1.5',
+        holds: realContent / lcp.minimal <= 1.5,
+      },
+      {
+        label: 'tab switch tap-to-paint (4x CPU, slow 4G)',
+        value: `${ms(median(raw.tabSwitches))} median, ${ms(Math.max(...raw.tabSwitches))} worst`,
+        target: '≤ 200 ms',
+        holds: median(raw.tabSwitches) <= 200,
+      },
+      {
+        label: 'requests to other origins during start',
+        value: String(start.foreign),
+        target: '0',
+        holds: start.foreign === 0,
+      },
+      { label: `one round trip to the sandbox delaying by ${SLOW_DELAY_MS} ms (4x CPU)`, value: ms(trip('cpu4')) },
+      { label: `one round trip to the sandbox delaying by ${SLOW_DELAY_MS} ms (1x CPU)`, value: ms(trip('cpu1')) },
+    ]
+    for (const cpu of ['cpu4', 'cpu1'] as const) {
+      const x = cpu === 'cpu4' ? '4x' : '1x'
+      const detail = rounds(cpu, 'detail')
+      const purchase = rounds(cpu, 'purchase')
+      const stats = statistics(cpu)
+      figures.push(
+        {
+          label: `product row tap to painted detail figures, in round trips (${x} CPU)`,
+          value: detail.toFixed(2),
+          references: tripReference(cpu),
+          ...(cpu === 'cpu4' ? { target: '≤ 1.8', holds: detail <= 1.8 } : {}),
+        },
+        {
+          label: `"立即抢购" tap to painted purchase balance, in round trips (${x} CPU)`,
+          value: purchase.toFixed(2),
+          references: tripReference(cpu),
+          ...(cpu === 'cpu4' ? { target: '≤ 2.1', holds: purchase <= 2.1 } : {}),
+        },
+        {
+          label: `"查看详情>" tap to every painted funds figure, in round trips (${x} CPU)`,
+          value: stats.toFixed(2),
+          references: `one round trip ${ms(median(raw.statistics[cpu].map((r) => r.trip)))}`,
+          ...(cpu === 'cpu1' ? { target: '≤ 2.2', holds: stats <= 2.2 } : {}),
+        },
+      )
+    }
+    const ledger = median(raw.ledger)
+    figures.push(
+      {
+        label: '"交易明细" tap to a painted page of 100 ledger rows (4x CPU)',
+        value: ms(ledger),
+        target: '≤ 200 ms',
+        holds: ledger <= 200,
+      },
+      {
+        label: `heap after GC, ${MEMORY_CYCLES} cycles of detail, purchase and ledger`,
+        value: `${(memory.growth * 100).toFixed(1)} % growth`,
+        references: `start ${kb(memory.start)}, end ${kb(memory.end)}`,
+        target: '≤ 10 %',
+        holds: memory.growth <= 0.1,
+      },
+      {
+        label: 'sandbox logins per second, 50 at once',
+        value: sandbox.loginsPerSecond.toFixed(1),
+        references: `p99 of a login ${ms(sandbox.loginP99)}, ${sandbox.loginFailures} failed`,
+      },
+      {
+        label: 'main bundle p99 latency during the logins',
+        value: ms(sandbox.bundleP99),
+        references: `median ${ms(sandbox.bundleP50)}, p99 without logins ${ms(sandbox.bundleIdleP99)}`,
+      },
+    )
+    print(figures)
+
+    const stamp = new Date().toISOString().replace(/:/g, '-').replace(/\..*$/, '')
+    const results = join(root, 'bench/results')
+    mkdirSync(results, { recursive: true })
+    const file = join(results, `${stamp}.json`)
+    // in the repository's own JSON style, so that a stored run passes the format check
+    const json = JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        chromium: chromiumVersion,
+        runs: RUNS,
+        figures: figures.map((f) => ({ ...f, verdict: verdict(f.holds) })),
+        raw: { ...raw, files: start.files, memory, sandbox },
+      },
+      null,
+      2,
+    )
+    writeFileSync(file, await format(json, { parser: 'json' }))
+    console.log(`raw runs: ${file.slice(root.length)}`)
+  } finally {
+    if (browser.isConnected()) await browser.close()
+    for (const server of sandboxes) {
+      if (server.child.pid) process.kill(-server.child.pid, 'SIGTERM')
+      rmSync(server.dataDir, { recursive: true, force: true })
+    }
     rmSync(join(root, 'dist/__bench'), { recursive: true, force: true })
   }
 }

@@ -4,6 +4,7 @@ import { createHost } from './host'
 import HostRoot from './screen/view/HostRoot.vue'
 import { isScreenLoaded, loadScreen } from './screen/view/screen-components'
 import type { AppContext } from './screen/screen-context'
+import { earlyConfig, takeFirstScreenHandOver, withEarlyAnswers } from './service/early-answers'
 import { createServiceClient } from './service/service-client'
 import { loadSettings } from './service/settings'
 import type { ScreenName } from './screen-names'
@@ -13,8 +14,11 @@ import { gestureLockInForce } from './state/gesture-lock'
 import { createLocalState } from './state/local-keys'
 
 async function start(): Promise<void> {
+  const handOver = takeFirstScreenHandOver()
   const settings = await loadSettings(async () => {
-    // preloaded by index.html; the server marks it uncacheable, so a new setting shows on the next start
+    const early = await earlyConfig(handOver)
+    if (early !== null) return early
+    // the server marks it uncacheable, so a new setting shows on the next start
     const response = await fetch(new URL('config.json', document.baseURI))
     if (!response.ok) throw new Error('no config.json')
     return response.json()
@@ -34,7 +38,8 @@ async function start(): Promise<void> {
     debugLog: import.meta.env.DEV || settings.debugLog,
   })
   const service = createServiceClient({
-    http: host.http,
+    // answers asked for by index.html only match while the service is where it assumed
+    http: withEarlyAnswers(host.http, handOver),
     log: host.log,
     host: () => settings.host,
     timeoutMs: () => settings.requestTimeoutMs,

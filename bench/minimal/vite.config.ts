@@ -11,7 +11,7 @@ export default defineConfig({
   root: here,
   base: './',
   logLevel: 'warn',
-  plugins: [localFontsOnly(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [localFontsOnly(), vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false })],
   build: {
     outDir: fileURLToPath(new URL('../../dist/__bench/minimal', import.meta.url)),
     emptyOutDir: true,

@@ -61,6 +61,34 @@ describe('service client', () => {
     expect(lines.at(-1)).toBe('返回结果:' + JSON.stringify({ success: true, code: 0, message: 'ok', data: { n: 1 } }))
   })
 
+  it('logs a page of rows as its first entries and a count, so the console keeps no whole page', async () => {
+    const rows = Array.from({ length: 100 }, (_, n) => ({ n }))
+    const { client, lines } = clientWith(ok({ list: rows, total: 100 }))
+    await client.get('/pointHistory')
+    expect(lines.at(-1)).toBe(
+      '返回结果:' +
+        JSON.stringify({
+          success: true,
+          code: 0,
+          message: 'ok',
+          data: { list: [{ n: 0 }, { n: 1 }, { n: 2 }, '…97 more'], total: 100 },
+        }),
+    )
+  })
+
+  it('builds no line at all when the log is off', async () => {
+    const written: string[] = []
+    const client = createServiceClient({
+      http: { send: ok({ n: 1 }) },
+      log: { enabled: false, debug: (l) => void written.push(l) },
+      host: () => 'https://svc.test/api',
+      timeoutMs: () => 20000,
+    })
+    await client.get('/account/indexNew')
+    await client.postRaw('https://ocr.test/x', { image: 'QUJD' })
+    expect(written).toEqual([])
+  })
+
   it.each([
     ['login', { mobile: '13800138000', password: 'Secret#1' }, ['Secret#1']],
     [

@@ -44,8 +44,11 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
 
   async function send(method: 'GET' | 'POST', address: string, fields?: QueryRecord): Promise<ServiceResponse> {
     const url = resolve(address)
-    options.log.debug('请求地址:' + maskAddress(url))
-    if (fields) options.log.debug('请求参数:' + JSON.stringify(maskFields(fields)))
+    const logging = options.log.enabled !== false
+    if (logging) {
+      options.log.debug('请求地址:' + maskAddress(url))
+      if (fields) options.log.debug('请求参数:' + JSON.stringify(maskFields(fields)))
+    }
     let answer: ServiceResponse
     try {
       const reply = await options.http.send({
@@ -59,14 +62,17 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     } catch {
       answer = transportFailure()
     }
-    options.log.debug('返回结果:' + JSON.stringify(maskAnswer(answer)))
+    if (logging) options.log.debug('返回结果:' + answerSummary(maskAnswer(answer)))
     return answer
   }
 
   async function sendRaw(address: string, fields: QueryRecord): Promise<RawAnswer | null> {
     const url = resolve(address)
-    options.log.debug('请求地址:' + maskAddress(url))
-    options.log.debug('请求参数:' + JSON.stringify(maskFields(fields)))
+    const logging = options.log.enabled !== false
+    if (logging) {
+      options.log.debug('请求地址:' + maskAddress(url))
+      options.log.debug('请求参数:' + JSON.stringify(maskFields(fields)))
+    }
     let answer: RawAnswer | null
     try {
       const reply = await options.http.send({
@@ -80,7 +86,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     } catch {
       answer = null
     }
-    options.log.debug('返回结果:' + (answer ? maskRawText(answer.text) : 'null'))
+    if (logging) options.log.debug('返回结果:' + (answer ? maskRawText(answer.text) : 'null'))
     return answer
   }
 
@@ -108,6 +114,18 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     postRaw: (address, fields) => sendRaw(address, fields ?? {}),
     withQuery,
   }
+}
+
+/** Entries of a list kept in a logged answer; a console keeps its lines, so a page of rows is cut. */
+const LOGGED_LIST_ENTRIES = 3
+
+/** The masked answer as JSON, each list cut to its first entries and a count of the rest. */
+function answerSummary(answer: unknown): string {
+  return JSON.stringify(answer, (_key, value: unknown) =>
+    Array.isArray(value) && value.length > LOGGED_LIST_ENTRIES
+      ? [...value.slice(0, LOGGED_LIST_ENTRIES), `…${value.length - LOGGED_LIST_ENTRIES} more`]
+      : value,
+  )
 }
 
 /** An envelope is taken whatever the HTTP status; anything else counts as no usable answer. */

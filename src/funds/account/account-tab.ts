@@ -6,6 +6,7 @@ import type { UserRecord } from '@/state/user-cache'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
 import { groupedMoney, sentDecimalText } from '../money-formats'
 import { BANK_CARD_LIST } from '@/service/endpoints'
+import { sendStatisticsRequestsEarly } from '../statistics/funds-statistics'
 import {
   COUNT_UP_STEP_MS,
   countUpSteps,
@@ -162,6 +163,10 @@ export function useAccountTab(ctx: ScreenContext) {
     openLogin: () => ctx.windows.open('login'),
     openHelp: () => ctx.windows.open('helpCenter'),
     openStatistics: () => ctx.windows.open('zjtj'),
+    /** A press on the statistics link: its requests leave before the finger lifts. */
+    pressStatistics: () => {
+      if (face.value === 'member') sendStatisticsRequestsEarly(ctx.service)
+    },
     openEntry: (window: (typeof ACCOUNT_ENTRIES)[number]['window']) => ctx.windows.open(window),
   }
 }

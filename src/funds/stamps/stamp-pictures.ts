@@ -1,17 +1,11 @@
-import inReview from '@/assets/stamp-in-review.svg'
-import rechargeFailure from '@/assets/stamp-recharge-failure.svg'
-import rechargeSuccess from '@/assets/stamp-recharge-success.svg'
-import withdrawFailure from '@/assets/stamp-withdraw-failure.svg'
-import waitingPay from '@/assets/stamp-waiting-pay.svg'
-import withdrawSuccess from '@/assets/stamp-withdraw-success.svg'
 import type { FundsStampKind } from './stamp-kinds'
 
-/** The picture of each seal; lists draw them as plain pictures, a hundred at a time. */
-export const STAMP_PICTURES: Record<FundsStampKind, string> = {
-  withdrawSuccess,
-  withdrawFailure,
-  inReview,
-  rechargeSuccess,
-  rechargeFailure,
-  waitingPay,
+/** The colour of each seal, the same as the state it marks has elsewhere in the app. */
+export const STAMP_TONES: Record<FundsStampKind, string> = {
+  withdrawSuccess: '#2e9e62',
+  withdrawFailure: '#cf3b3b',
+  inReview: '#3a6fd8',
+  rechargeSuccess: '#e8731c',
+  rechargeFailure: '#8a8f99',
+  waitingPay: '#7b5cc4',
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '@/screen/testing/test-app'
-import { useFundsStatistics } from './funds-statistics'
+import { sendStatisticsRequestsEarly, useFundsStatistics } from './funds-statistics'
 
 const CACHED = {
   customerAccount: { totalAvailable: '100.5', totalFreezen: 1000, totalEarnings: 12.345, totalAssets: 1 },
@@ -79,6 +79,19 @@ describe('funds statistics screen', () => {
       '0.00',
     ])
     expect(stats.ready.value).toBe(false)
+  })
+
+  it('joins the requests sent as the link was pressed instead of sending them again', async () => {
+    const t = createTestApp()
+    for (const path of PATHS) t.service.answer(path, ANSWERS[path])
+    const ctx = t.openWindow('zjtj')
+    sendStatisticsRequestsEarly(ctx.service)
+    const stats = useFundsStatistics(ctx, { now: () => new Date(2026, 11, 23) })
+    stats.start()
+    await settle()
+    expect(t.service.requests).toHaveLength(PATHS.length)
+    expect(stats.ready.value).toBe(true)
+    expect(stats.figures.value.available).toBe('2,400.00')
   })
 
   it('shows no combined figure before every one of its sources has answered', async () => {

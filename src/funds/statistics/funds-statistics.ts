@@ -9,6 +9,7 @@ import {
 } from '@/funds/endpoints'
 import { plansOf } from '@/funds/investments/plan-rules'
 import { ACCOUNT_SNAPSHOT } from '@/service/endpoints'
+import type { ServiceClient } from '@/service/service-client'
 import type { UserRecord } from '@/state/user-cache'
 import { PRODUCT_CHANNEL_ID } from '@/service/settings'
 import { fundsFigures, type AccountFigures, type FundsSources, type SourceName } from './funds-totals'
@@ -25,6 +26,41 @@ const FIRST_PAGE = { pageNow: 1, pageSize: 100 }
 const listOf = (data: unknown, key: 'list' | 'total'): any[] => {
   const list = (data as Record<string, unknown> | null)?.[key]
   return Array.isArray(list) ? list : []
+}
+
+interface StatisticsRequest {
+  name: SourceName
+  address: string
+  read: (data: any) => unknown
+}
+
+/**
+ * Every source of the figures. More requests than the browser has connections go in two waves,
+ * so the long lists leave first and the short ones, quick to read, come last.
+ */
+function statisticsRequests(service: Pick<ServiceClient, 'withQuery'>): StatisticsRequest[] {
+  const { withQuery } = service
+  const channelPage = { productChannelId: PRODUCT_CHANNEL_ID, ...FIRST_PAGE }
+  return [
+    { name: 'fresh', address: ACCOUNT_SNAPSHOT, read: (data: UserRecord | null) => data?.customerAccount ?? {} },
+    { name: 'points', address: withQuery(POINT_HISTORY, channelPage), read: (data) => listOf(data, 'list') },
+    { name: 'currentPlans', address: PLANS_IN_PROGRESS, read: plansOf },
+    { name: 'finishedPlans', address: PLANS_COMPLETED, read: plansOf },
+    { name: 'recharges', address: withQuery(RECHARGE_RECORDS, channelPage), read: (data) => listOf(data, 'list') },
+    // one answer feeds both 提现待审核 and 累计提现, so the two can never disagree
+    { name: 'withdrawals', address: withQuery(WITHDRAWAL_RECORDS, channelPage), read: (data) => listOf(data, 'list') },
+    { name: 'usedVouchers', address: USED_VOUCHERS, read: (data) => listOf(data, 'list') },
+    { name: 'invitees', address: INVITATIONS, read: (data) => listOf(data, 'total') },
+    { name: 'goldCoins', address: withQuery(GOLD_COIN_RECORDS, FIRST_PAGE), read: (data) => listOf(data, 'list') },
+  ]
+}
+
+/**
+ * Sends the statistics' requests as the finger presses the link that opens them, so that the
+ * screen, opened when the finger lifts, joins answers already on the way.
+ */
+export function sendStatisticsRequestsEarly(service: ServiceClient): void {
+  for (const request of statisticsRequests(service)) void service.get(request.address, { shared: true })
 }
 
 export interface FundsStatisticsOptions {
@@ -63,7 +99,7 @@ export function useFundsStatistics(ctx: ScreenContext, options: FundsStatisticsO
     read: (data: any) => unknown,
     onData?: (data: any) => void,
   ): void {
-    void ctx.service.get(address).then((answer) => {
+    void ctx.service.get(address, { shared: true }).then((answer) => {
       if (!answer.success) {
         ctx.dialogs.toast(answer.message)
         sources[name] = REFUSED
@@ -75,30 +111,17 @@ export function useFundsStatistics(ctx: ScreenContext, options: FundsStatisticsO
   }
 
   /**
-   * Sends every request in the same tick; none waits for another. More requests than the
-   * browser has connections go in two waves, so the long lists leave first and the short
-   * ones, quick to read, come last.
+   * Sends every request in the same tick; none waits for another. Requests already on the way
+   * since the press on the link are joined rather than sent again.
    */
   function start(): void {
-    const { withQuery } = ctx.service
-    const channelPage = { productChannelId: PRODUCT_CHANNEL_ID, ...FIRST_PAGE }
-    ask(
-      'fresh',
-      ACCOUNT_SNAPSHOT,
-      (data: UserRecord | null) => data?.customerAccount ?? {},
-      (data: UserRecord | null) => {
-        if (data && typeof data.customerAccount === 'object') ctx.user.store(data)
-      },
-    )
-    ask('points', withQuery(POINT_HISTORY, channelPage), (data) => listOf(data, 'list'))
-    ask('currentPlans', PLANS_IN_PROGRESS, plansOf)
-    ask('finishedPlans', PLANS_COMPLETED, plansOf)
-    ask('recharges', withQuery(RECHARGE_RECORDS, channelPage), (data) => listOf(data, 'list'))
-    // one answer feeds both 提现待审核 and 累计提现, so the two can never disagree
-    ask('withdrawals', withQuery(WITHDRAWAL_RECORDS, channelPage), (data) => listOf(data, 'list'))
-    ask('usedVouchers', USED_VOUCHERS, (data) => listOf(data, 'list'))
-    ask('invitees', INVITATIONS, (data) => listOf(data, 'total'))
-    ask('goldCoins', withQuery(GOLD_COIN_RECORDS, FIRST_PAGE), (data) => listOf(data, 'list'))
+    for (const request of statisticsRequests(ctx.service)) {
+      if (request.name === 'fresh')
+        ask(request.name, request.address, request.read, (data: UserRecord | null) => {
+          if (data && typeof data.customerAccount === 'object') ctx.user.store(data)
+        })
+      else ask(request.name, request.address, request.read)
+    }
   }
 
   return { figures, ready, start, close: () => ctx.windows.close() }

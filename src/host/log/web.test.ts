@@ -10,7 +10,9 @@ describe('console debug log', () => {
   ])('when turned on is %s, writes %j', (enabled, expected) => {
     const written: unknown[] = []
     vi.spyOn(console, 'debug').mockImplementation((line) => void written.push(line))
-    createConsoleLog(enabled).debug('请求地址:/x')
+    const log = createConsoleLog(enabled)
+    log.debug('请求地址:/x')
     expect(written).toEqual(expected)
+    expect(log.enabled).toBe(enabled)
   })
 })

@@ -5,5 +5,5 @@ import type { LogApi } from './definitions'
  * before anything gets here.
  */
 export function createConsoleLog(enabled: boolean): LogApi {
-  return { debug: enabled ? (line) => console.debug(line) : () => {} }
+  return { enabled, debug: enabled ? (line) => console.debug(line) : () => {} }
 }

@@ -58,13 +58,36 @@ describe('product detail window', () => {
     expect(host.toasts.map((t) => t.text)).toEqual(toasts)
   })
 
-  it('opens the purchase with the loaded record for a verified member with a trade password', async () => {
+  it('opens the purchase with the loaded record and the balance asked for with the check', async () => {
     const { screen, service, host, opened, asked } = await openProduct()
-    service.answer('/product/isCanBuy', permission(true, true))
-    await screen.tapBuy()
+    const check = service.hold('/product/isCanBuy')
+    const balance = service.hold('/product/availableAndDjqCount')
+    const tapped = screen.tapBuy()
+    await settle()
     expect(asked()).toEqual(['http://service.test/api/product/isCanBuy?productId=7'])
+    expect(service.requests.at(-1)?.address).toBe('http://service.test/api/product/availableAndDjqCount?productId=7')
+    check.release(permission(true, true))
+    balance.release({ success: true, data: { available: '880.00', userDjqTicketCount: 2 } })
+    await tapped
+    expect(opened()).toEqual(['productBuyDetail'])
+    expect(host.windows.state.stack[1].params).toEqual({
+      ...productRecord(),
+      handedBalance: { available: '880.00', userDjqTicketCount: 2 },
+    })
+  })
+
+  it.each([
+    ['refused', { success: false, message: '系统繁忙' }],
+    ['not answered', null],
+  ])('opens the purchase with the record alone when the balance was %s', async (_case, failure) => {
+    const { screen, service, host, opened } = await openProduct()
+    service.answer('/product/isCanBuy', permission(true, true))
+    if (failure) service.answer('/product/availableAndDjqCount', failure)
+    else service.fail('/product/availableAndDjqCount')
+    await screen.tapBuy()
     expect(opened()).toEqual(['productBuyDetail'])
     expect(host.windows.state.stack[1].params).toEqual(productRecord())
+    expect(host.toasts).toEqual([])
   })
 
   it('makes a sold-out buy bar inert', async () => {

@@ -6,6 +6,7 @@ import type { ProductDetail } from '../types'
 import { isSoldOut } from './detail-figures'
 import { loadProductDetail, productIdOf } from './product-detail-load'
 import { TITLE_BAR_HEIGHT } from '@/ui/title-bar'
+import { balanceAddress, HANDED_BALANCE, type BalanceAnswer } from '../purchase/balance-hand-over'
 
 /** Height of the buy bar; the frame of figures lies between it and the title bar. */
 const BUY_BAR_HEIGHT = 50
@@ -50,9 +51,13 @@ export function useProductInfo(ctx: ScreenContext) {
     }
     asking = true
     ctx.dialogs.showProgress(LOADING_PROGRESS)
-    const answer = await ctx.service.get<BuyPermission>(
-      ctx.service.withQuery('/product/isCanBuy', { productId: productIdOf(ctx.params) ?? String(record.id) }),
-    )
+    // the balance leaves with the check, so that the purchase screen opens with it shown
+    const [answer, balance] = await Promise.all([
+      ctx.service.get<BuyPermission>(
+        ctx.service.withQuery('/product/isCanBuy', { productId: productIdOf(ctx.params) ?? String(record.id) }),
+      ),
+      ctx.service.get<BalanceAnswer>(balanceAddress(ctx.service, String(record.id))),
+    ])
     ctx.dialogs.hideProgress()
     asking = false
     if (!answer.success) {
@@ -64,6 +69,9 @@ export function useProductInfo(ctx: ScreenContext) {
     if (!permission.idCardAuth) ctx.windows.open('realNameAuth')
     // the trade-password setup under its own name: `editPs` is the login-password change
     else if (!permission.hasPayPassword) ctx.windows.open('setPayPassword')
+    // a refused balance is not handed over: the purchase screen asks again and tells why
+    else if (balance.success && balance.data)
+      ctx.windows.open('productBuyDetail', { ...record, [HANDED_BALANCE]: balance.data })
     else ctx.windows.open('productBuyDetail', { ...record })
   }
 

@@ -2,6 +2,7 @@ import { isWebAddress } from '@/ui/safe-url'
 import { groupThousands, oneDecimal, toDecimal, twoDecimals } from '@/ui/money'
 import { NEWCOMER_PRODUCT_TYPE, REGULAR_PRODUCT_TYPE, type ProductSummary } from '../types'
 import { isZero } from '../product-rules'
+import { PRODUCT_CHANNEL_ID } from '@/service/settings'
 
 export interface HomeFigures {
   /** 交易总额 */
@@ -35,20 +36,24 @@ export interface QuickInvest {
   term: string
 }
 
-/** What the tab shows until the service has answered. */
-export const SAMPLE_FIGURES: HomeFigures = { volume: '0', toCollect: '468889.12', days: '252天' }
-export const SAMPLE_NEWCOMER: HomeNewcomer = { rate: '14', term: '3个月', remaining: '剩余66.88万元' }
-
 const QUICK_INVEST_TERM = '180天'
 const NOT_A_FIGURE = '--'
 
-/** What replaces the samples once the service has failed or answered without them: no offer at all. */
-export const NO_FIGURES: HomeFigures = { volume: NOT_A_FIGURE, toCollect: NOT_A_FIGURE, days: NOT_A_FIGURE }
-export const NO_NEWCOMER: HomeNewcomer = { rate: NOT_A_FIGURE, term: NOT_A_FIGURE, remaining: NOT_A_FIGURE }
+/** What the tab shows until the service has answered: no figure that could pass for a real one. */
+export const UNANSWERED_FIGURES: HomeFigures = { volume: NOT_A_FIGURE, toCollect: NOT_A_FIGURE, days: NOT_A_FIGURE }
+export const UNANSWERED_NEWCOMER: HomeNewcomer = { rate: NOT_A_FIGURE, term: NOT_A_FIGURE, remaining: NOT_A_FIGURE }
 
-/** The samples stand only until the first answer; what the service sent stays until a new one. */
-export function pastSample<T>(shown: T, sample: T, none: T): T {
-  return shown === sample ? none : shown
+/** What replaces the waiting figures once the service has failed or answered without them. */
+export const NO_FIGURES: HomeFigures = { ...UNANSWERED_FIGURES }
+export const NO_NEWCOMER: HomeNewcomer = { ...UNANSWERED_NEWCOMER }
+
+/** The addresses of the home tab's first requests, also asked for by index.html before the bundle runs. */
+export const RECOMMEND_QUERY = { productChannelId: PRODUCT_CHANNEL_ID }
+export const HOME_PRODUCTS_QUERY = { productChannelId: PRODUCT_CHANNEL_ID, pageSize: 10, pageNow: 1 }
+
+/** The waiting figures stand only until the first answer; what the service sent stays until a new one. */
+export function pastUnanswered<T>(shown: T, unanswered: T, none: T): T {
+  return shown === unanswered ? none : shown
 }
 
 function money(value: unknown): string {

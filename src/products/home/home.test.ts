@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settle } from '@/screen/testing/test-app'
 import { openTab } from '../testing/tab-fixture'
-import { SAMPLE_FIGURES, SAMPLE_NEWCOMER } from './home-rules'
+import { UNANSWERED_FIGURES, UNANSWERED_NEWCOMER } from './home-rules'
 import { useHome } from './home'
 
 const RECOMMEND = '/recommend?productChannelId=2'
@@ -37,28 +37,26 @@ function openHome() {
 }
 
 describe('home refresh', () => {
-  it('sends all four requests before any answer, and the banners answer ends the header', async () => {
+  it('sends the three requests before any answer, the product list once, and the banners answer ends the header', async () => {
     const { home, service, paths } = openHome()
     const held = {
       recommend: service.hold('/recommend'),
-      newcomer: service.hold('/product/list'),
+      products: service.hold('/product/list'),
       bell: service.hold('/message/awardList'),
-      quick: service.hold('/product/list'),
     }
     home.refresh()
     await settle()
-    expect(paths()).toEqual([RECOMMEND, PRODUCTS, '/message/awardList', PRODUCTS])
+    expect(paths()).toEqual([RECOMMEND, PRODUCTS, '/message/awardList'])
     expect(home.refreshing.value).toBe(true)
 
     held.bell.release(awards(1, 0))
-    held.quick.release(products())
-    held.newcomer.release(products())
+    held.products.release(products())
     await settle()
     expect(home.refreshing.value).toBe(true)
     expect(home.bellSwinging.value).toBe(true)
     expect(home.quickInvest.value).toMatchObject({ productId: 31, rateLarge: '12', rateSmall: '.9' })
     expect(home.newcomer.value).toEqual({ rate: '15.00', term: '7天', remaining: '剩余25,000元' })
-    expect(home.figures.value).toEqual(SAMPLE_FIGURES)
+    expect(home.figures.value).toEqual(UNANSWERED_FIGURES)
 
     held.recommend.release(recommend())
     await settle()
@@ -67,21 +65,27 @@ describe('home refresh', () => {
     expect(home.banners.value).toEqual([])
   })
 
-  it('replaces the sample figures and block with "--" on failures, toasting each message but the bell', async () => {
-    const { home, service, host } = openHome()
-    service.answer('/recommend', { success: false, message: '系统繁忙' })
-    service.answer('/product/list', { success: false, message: '产品加载失败' })
-    service.answer('/message/awardList', notLoggedIn)
-    service.fail('/product/list')
-    home.refresh()
-    await settle()
-    expect(home.figures.value).toEqual({ volume: '--', toCollect: '--', days: '--' })
-    expect(home.newcomer.value).toEqual({ rate: '--', term: '--', remaining: '--' })
-    expect(home.banners.value).toBeNull()
-    expect(home.quickInvest.value).toBeNull()
-    expect(home.refreshing.value).toBe(false)
-    expect(host.toasts.map((t) => t.text).sort()).toEqual(['产品加载失败', '系统繁忙', '网络不给力，请稍后再试'])
-  })
+  it.each([
+    ['a refusal', { success: false, message: '产品加载失败' }, '产品加载失败'],
+    ['no answer', null, '网络不给力，请稍后再试'],
+  ])(
+    'keeps "--" in the figures and block through %s, toasting each failed request once but the bell',
+    async (_case, failure, told) => {
+      const { home, service, host } = openHome()
+      service.answer('/recommend', { success: false, message: '系统繁忙' })
+      if (failure) service.answer('/product/list', failure)
+      else service.fail('/product/list')
+      service.answer('/message/awardList', notLoggedIn)
+      home.refresh()
+      await settle()
+      expect(home.figures.value).toEqual({ volume: '--', toCollect: '--', days: '--' })
+      expect(home.newcomer.value).toEqual({ rate: '--', term: '--', remaining: '--' })
+      expect(home.banners.value).toBeNull()
+      expect(home.quickInvest.value).toBeNull()
+      expect(home.refreshing.value).toBe(false)
+      expect(host.toasts.map((t) => t.text).sort()).toEqual([told, '系统繁忙'].sort())
+    },
+  )
 
   it.each([
     ['a refusal', { success: false, message: '系统繁忙' }],
@@ -126,6 +130,48 @@ describe('home refresh', () => {
     expect(home.newcomer.value.rate).toBe('15.00')
     expect(home.quickInvest.value?.productId).toBe(31)
   })
+
+  it.each([
+    [
+      'banners with a picture, once the first is drawn',
+      [{ name: '新春活动', htmlURL: '#', imageURI: '/files/a.png' }],
+      true,
+    ],
+    ['no banners at all', [], false],
+  ])('marks the real content with %s and the figures in', async (_case, bannerList, waitsForPicture) => {
+    const { home, service } = openHome()
+    const held = service.hold('/recommend')
+    home.refresh()
+    await settle()
+    home.bannerShown()
+    expect(home.realContent.value).toBe(false)
+    held.release(recommend(bannerList))
+    await settle()
+    expect(home.realContent.value).toBe(!waitsForPicture)
+    home.bannerShown()
+    expect(home.realContent.value).toBe(true)
+  })
+
+  it('never marks the real content when the figures were refused', async () => {
+    const { home, service } = openHome()
+    service.answer('/recommend', { success: false, message: '系统繁忙' })
+    home.refresh()
+    await settle()
+    home.bannerShown()
+    expect(home.realContent.value).toBe(false)
+  })
+
+  it('sends the product list once when a login comes while it is on the way', async () => {
+    const { home, service, paths, ctx } = openHome()
+    const held = service.hold('/product/list')
+    home.refresh()
+    ctx.events.send('loginSuccess')
+    held.release(products())
+    await settle()
+    expect(paths().filter((path) => path === PRODUCTS)).toHaveLength(1)
+    expect(home.quickInvest.value?.productId).toBe(31)
+    expect(home.newcomer.value.remaining).toBe('剩余25,000元')
+  })
 })
 
 describe('the bell', () => {
@@ -166,12 +212,11 @@ describe('the bell', () => {
     await settle()
     expect(paths()).toEqual(['/message/awardList', PRODUCTS])
     expect(home.quickInvest.value?.name).toBe('车辆抵押借款第8期')
-    expect(home.newcomer.value).toEqual(SAMPLE_NEWCOMER)
+    expect(home.newcomer.value).toEqual(UNANSWERED_NEWCOMER)
   })
 
   it('reloads both product cards after a purchase, so the newcomer card shows the units left', async () => {
     const { ctx, service, paths, home } = openHome()
-    service.answer('/product/list', products())
     service.answer('/product/list', products())
     home.refresh()
     await settle()
@@ -179,10 +224,9 @@ describe('the bell', () => {
     const sold = paths().length
     // the newcomer product went down by 50 units
     service.answer('/product/list', products([{ ...trial, remainingAmount: 200 }]))
-    service.answer('/product/list', products([{ ...trial, remainingAmount: 200 }]))
     ctx.events.send('qianggouchenggong')
     await settle()
-    expect(paths().slice(sold)).toEqual([PRODUCTS, PRODUCTS])
+    expect(paths().slice(sold)).toEqual([PRODUCTS])
     expect(home.newcomer.value.remaining).toBe('剩余20,000元')
   })
 })

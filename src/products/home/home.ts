@@ -1,8 +1,7 @@
 import type { IconName } from '@/ui/app-icons'
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import type { ScreenName } from '@/screen-names'
-import { PRODUCT_CHANNEL_ID } from '@/service/settings'
 import {
   bannersFrom,
   figuresFrom,
@@ -10,11 +9,13 @@ import {
   homeNewcomerFrom,
   quickInvestFrom,
   unopenableAddresses,
-  pastSample,
+  pastUnanswered,
+  HOME_PRODUCTS_QUERY,
   NO_FIGURES,
   NO_NEWCOMER,
-  SAMPLE_FIGURES,
-  SAMPLE_NEWCOMER,
+  RECOMMEND_QUERY,
+  UNANSWERED_FIGURES,
+  UNANSWERED_NEWCOMER,
   type Banner,
   type HomeFigures,
   type HomeNewcomer,
@@ -51,18 +52,22 @@ export function useHome(ctx: ScreenContext) {
   const refreshing = ref(false)
   /** Null until the banners have been answered once. */
   const banners = shallowRef<Banner[] | null>(null)
-  const figures = shallowRef<HomeFigures>(SAMPLE_FIGURES)
-  const newcomer = shallowRef<HomeNewcomer>(SAMPLE_NEWCOMER)
+  const figures = shallowRef<HomeFigures>(UNANSWERED_FIGURES)
+  const newcomer = shallowRef<HomeNewcomer>(UNANSWERED_NEWCOMER)
+  const figuresAnswered = ref(false)
+  const bannerPainted = ref(false)
+  /** The service's figures and banner are on screen, not the waiting ones. */
+  const realContent = computed(
+    () => figuresAnswered.value && banners.value !== null && (banners.value.length === 0 || bannerPainted.value),
+  )
   const quickInvest = shallowRef<QuickInvest | null>(null)
   const bellSwinging = ref(false)
 
   const toast = (text: string) => ctx.dialogs.toast(text)
-  const recommendAddress = ctx.service.withQuery('/recommend', { productChannelId: PRODUCT_CHANNEL_ID })
-  const productsAddress = ctx.service.withQuery('/product/list', {
-    productChannelId: PRODUCT_CHANNEL_ID,
-    pageSize: 10,
-    pageNow: 1,
-  })
+  const recommendAddress = ctx.service.withQuery('/recommend', RECOMMEND_QUERY)
+  const productsAddress = ctx.service.withQuery('/product/list', HOME_PRODUCTS_QUERY)
+  // the newcomer and quick-invest cards read one list: asked for together, it is sent once
+  const getProducts = () => ctx.service.get(productsAddress, { shared: true })
   const turns = { recommend: latestOnly(), newcomer: latestOnly(), bell: latestOnly(), quickInvest: latestOnly() }
 
   function loadBannersAndFigures(): void {
@@ -71,26 +76,14 @@ export function useHome(ctx: ScreenContext) {
       if (!isLatest()) return
       refreshing.value = false
       if (!answer.success) {
-        figures.value = pastSample(figures.value, SAMPLE_FIGURES, NO_FIGURES)
+        figures.value = pastUnanswered(figures.value, UNANSWERED_FIGURES, NO_FIGURES)
         return toast(answer.message)
       }
       const data = answer.data ?? {}
       banners.value = bannersFrom(data.bannerList)
       for (const address of unopenableAddresses(data.bannerList)) ctx.log.debug('不打开的地址:' + address)
       figures.value = figuresFrom(data)
-    })
-  }
-
-  function loadNewcomer(): void {
-    const isLatest = turns.newcomer()
-    void ctx.service.get(productsAddress).then((answer) => {
-      if (!isLatest()) return
-      const shown = pastSample(newcomer.value, SAMPLE_NEWCOMER, NO_NEWCOMER)
-      if (!answer.success) {
-        newcomer.value = shown
-        return toast(answer.message)
-      }
-      newcomer.value = homeNewcomerFrom(answer.data?.list1) ?? shown
+      figuresAnswered.value = true
     })
   }
 
@@ -103,11 +96,24 @@ export function useHome(ctx: ScreenContext) {
     })
   }
 
-  function loadQuickInvest(): void {
-    const isLatest = turns.quickInvest()
-    void ctx.service.get(productsAddress).then((answer) => {
-      if (!isLatest()) return
-      if (!answer.success) return toast(answer.message)
+  /**
+   * Both product cards read one list; one answer fills each card that still waits for it, and a
+   * refusal is told once. `newcomerToo` false: only the quick-invest card depends on the caller.
+   */
+  function loadProductCards(newcomerToo: boolean): void {
+    const newcomerIsLatest = newcomerToo ? turns.newcomer() : () => false
+    const quickInvestIsLatest = turns.quickInvest()
+    void getProducts().then((answer) => {
+      const forNewcomer = newcomerIsLatest()
+      const forQuickInvest = quickInvestIsLatest()
+      if (!forNewcomer && !forQuickInvest) return
+      const shownNewcomer = pastUnanswered(newcomer.value, UNANSWERED_NEWCOMER, NO_NEWCOMER)
+      if (!answer.success) {
+        if (forNewcomer) newcomer.value = shownNewcomer
+        return toast(answer.message)
+      }
+      if (forNewcomer) newcomer.value = homeNewcomerFrom(answer.data?.list1) ?? shownNewcomer
+      if (!forQuickInvest) return
       quickInvest.value = quickInvestFrom(answer.data?.list) ?? quickInvest.value
       // its card is likely to be tapped next
       // what a product tap opens at once: the window and the frame of its figures
@@ -115,13 +121,12 @@ export function useHome(ctx: ScreenContext) {
     })
   }
 
-  /** The four requests go out together; none waits for another. */
+  /** The three requests go out together; none waits for another. */
   function refresh(): void {
     refreshing.value = true
     loadBannersAndFigures()
-    loadNewcomer()
+    loadProductCards(true)
     loadBell()
-    loadQuickInvest()
   }
 
   // the tab shell answers it by showing the products tab
@@ -131,13 +136,10 @@ export function useHome(ctx: ScreenContext) {
   ctx.events.on('readAll', loadBell)
   ctx.events.on('refreshAwardList', loadBell)
   // a purchase changes the units left on both product cards, and may sell one out
-  ctx.events.on('qianggouchenggong', () => {
-    loadNewcomer()
-    loadQuickInvest()
-  })
+  ctx.events.on('qianggouchenggong', () => loadProductCards(true))
   ctx.events.on('loginSuccess', () => {
     loadBell()
-    loadQuickInvest()
+    loadProductCards(false)
   })
 
   return {
@@ -147,6 +149,11 @@ export function useHome(ctx: ScreenContext) {
     newcomer,
     quickInvest,
     bellSwinging,
+    realContent,
+    /** The first banner's picture has been drawn, or has failed and shows the app's own. */
+    bannerShown: () => {
+      if (banners.value !== null) bannerPainted.value = true
+    },
     shortcuts: SHORTCUTS,
     refresh,
     openShortcut: (shortcut: Shortcut) => ctx.windows.open(shortcut.window),

@@ -48,6 +48,17 @@ async function openPurchase(available: number | string = '52380.50', count = 3, 
 }
 
 describe('opening the purchase screen', () => {
+  it('shows the balance handed over by the detail screen without asking, and keeps it out of the record', async () => {
+    const t = createTestApp()
+    const handedBalance = { available: '880.00', userDjqTicketCount: 2 }
+    const buy = useProductBuy(t.openWindow('productBuyDetail', { ...product, handedBalance }))
+    expect(await buy.start()).toBe(true)
+    expect(t.service.requests).toEqual([])
+    expect(t.host.dialogState.progress).toBeNull()
+    expect([buy.balanceText.value, buy.voucherCount.value]).toEqual(['880.00', 2])
+    expect(buy.product).toEqual(product)
+  })
+
   it('shows the balance as sent and "无适用代金券", in the accent colour only when vouchers apply', async () => {
     const { buy, service, host } = await openPurchase('52380.5', 3)
     expect(service.requests[0].address).toBe('http://service.test/api/product/availableAndDjqCount?productId=7')

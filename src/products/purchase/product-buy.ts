@@ -26,15 +26,11 @@ import {
 } from './voucher-choice'
 import type { PurchaseSuccessParams } from './purchase-success'
 import { loadProductDetail } from '../detail/product-detail-load'
+import { balanceAddress, handedBalanceOf, withoutHandedBalance, type BalanceAnswer } from './balance-hand-over'
 
 const ENTER_UNITS = '请输入购买份额'
 const TOO_MANY_UNITS = '购买份额大于剩余份额'
 const BELOW_VOUCHER_LIMIT = '购买金额必须大于代金券限额！'
-
-interface BalanceAnswer {
-  available: number | string
-  userDjqTicketCount: number
-}
 
 // buttons are listed main button first; the dialog lays them out right to left
 const RECHARGE_BUTTONS = ['好的', '取消']
@@ -45,7 +41,7 @@ const PASSWORD_CONFIRMED = 0
 /** The purchase screen: balance, units and income, the voucher choice, the checks and the order. */
 export function useProductBuy(ctx: ScreenContext) {
   // the record handed in is as old as the detail screen's; a purchase replaces it
-  const product: ProductDetail = reactive({ ...(ctx.params as ProductDetail) })
+  const product: ProductDetail = reactive(withoutHandedBalance(ctx.params) as unknown as ProductDetail)
   const productId = String(product.id)
 
   /** The balance as the service sent it, for display. */
@@ -76,9 +72,7 @@ export function useProductBuy(ctx: ScreenContext) {
   async function loadBalance(reloading = false): Promise<boolean> {
     const request = ++balanceRequest
     if (!reloading) ctx.dialogs.showProgress(LOADING_PROGRESS)
-    const answer = await ctx.service.get<BalanceAnswer>(
-      ctx.service.withQuery('/product/availableAndDjqCount', { productId }),
-    )
+    const answer = await ctx.service.get<BalanceAnswer>(balanceAddress(ctx.service, productId))
     if (!reloading) ctx.dialogs.hideProgress()
     if (request !== balanceRequest) return available !== null
     if (!answer.success) {
@@ -86,10 +80,21 @@ export function useProductBuy(ctx: ScreenContext) {
       if (reloading) balanceText.value = ''
       return false
     }
-    const data = answer.data ?? ({} as BalanceAnswer)
+    showBalance(answer.data ?? ({} as BalanceAnswer))
+    return true
+  }
+
+  function showBalance(data: BalanceAnswer): void {
     balanceText.value = data.available == null ? '' : String(data.available)
     available = toDecimal(data.available)
     voucherCount.value = Number(data.userDjqTicketCount) || 0
+  }
+
+  /** Opens with the balance the detail screen handed over, or asks for it. */
+  async function start(): Promise<boolean> {
+    const handed = handedBalanceOf(ctx.params)
+    if (!handed) return loadBalance()
+    showBalance(handed)
     return true
   }
 
@@ -245,7 +250,7 @@ export function useProductBuy(ctx: ScreenContext) {
     voucherText,
     voucherBonus,
     voucherHighlighted,
-    start: loadBalance,
+    start,
     onUnitsInput,
     stepUnits,
     investAll,
