@@ -1,5 +1,6 @@
 import type { ScreenContext } from '@/screen/screen-context'
 import type { ServiceResponse } from '@/service/envelope'
+import type { ServiceClient } from '@/service/service-client'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
 import type { ProductDetail } from '../types'
 
@@ -12,6 +13,17 @@ export function productIdOf(params: Record<string, unknown>): string | null {
 }
 
 type DetailAnswer = ServiceResponse<{ product?: ProductDetail | null }>
+
+const detailAddress = (service: Pick<ServiceClient, 'withQuery'>, productId: string) =>
+  service.withQuery('/product/productInfo', { productId })
+
+/**
+ * A press on a product: its record is asked for before the finger lifts, and the detail window
+ * opened by the tap joins that request instead of sending its own.
+ */
+export function askProductDetailEarly(service: ServiceClient, productId: string | number): void {
+  void service.get(detailAddress(service, String(productId)), { shared: true })
+}
 
 export interface DetailLoadOptions {
   /** Another id than the parameter record's `productId` (the purchase screen's record has `id`). */
@@ -41,9 +53,7 @@ export async function loadProductDetail(
   }
   if (!quiet) ctx.dialogs.showProgress(LOADING_PROGRESS)
   // the window and its frame ask at the same moment: they share one request
-  const answer: DetailAnswer = await ctx.service.get(ctx.service.withQuery('/product/productInfo', { productId }), {
-    shared: true,
-  })
+  const answer: DetailAnswer = await ctx.service.get(detailAddress(ctx.service, productId), { shared: true })
   if (!quiet) ctx.dialogs.hideProgress()
   if (!answer.success) {
     tell(answer.message)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '@/screen/testing/test-app'
+import { askProductDetailEarly } from './product-detail-load'
 import { useProductInfo } from './product-info'
 import { useProductInfoFrame } from './product-info-frame'
 import { productAnswer, productRecord } from './test-fixtures'
@@ -35,6 +36,25 @@ describe('product detail window', () => {
     ])
     expect(service.requests.map((r) => r.address)).toEqual(['http://service.test/api/product/productInfo?productId=7'])
     expect(host.dialogState.progress).toBeNull()
+  })
+
+  it('joins the request a press on the product sent, and shows its answer', async () => {
+    const t = createTestApp()
+    const answer = t.service.hold('/product/productInfo')
+    askProductDetailEarly(t.openWindow('index').service, 7)
+    const ctx = t.openWindow('productInfo', { productId: 7 })
+    const window = useProductInfo(ctx)
+    const frame = useProductInfoFrame(ctx)
+    window.start()
+    const framed = frame.start()
+    answer.release(productAnswer())
+    await framed
+    await settle()
+    expect(t.service.requests.map((r) => r.address)).toEqual([
+      'http://service.test/api/product/productInfo?productId=7',
+    ])
+    expect(window.product.value).toEqual(productRecord())
+    expect(frame.figures.value.name).toBe(productRecord().productName)
   })
 
   it.each([
@@ -90,10 +110,40 @@ describe('product detail window', () => {
     expect(host.toasts).toEqual([])
   })
 
+  it('sends the check and the balance on the press, and the tap that follows joins them', async () => {
+    const { screen, service, opened, asked } = await openProduct()
+    const check = service.hold('/product/isCanBuy')
+    const balance = service.hold('/product/availableAndDjqCount')
+    screen.pressBuy()
+    await settle()
+    expect(asked()).toHaveLength(1)
+    const tapped = screen.tapBuy()
+    check.release(permission(true, true))
+    balance.release({ success: true, data: { available: '880.00', userDjqTicketCount: 2 } })
+    await tapped
+    expect(asked()).toHaveLength(1)
+    expect(service.requests.filter((r) => r.address.includes('availableAndDjqCount'))).toHaveLength(1)
+    expect(opened()).toEqual(['productBuyDetail'])
+  })
+
+  it('asks afresh on a later tap once the pressed answers have come', async () => {
+    const { screen, service, asked } = await openProduct()
+    service.answer('/product/isCanBuy', { success: false, code: 2, message: '该项目暂停销售' })
+    service.answer('/product/availableAndDjqCount', { success: true, data: { available: '0', userDjqTicketCount: 0 } })
+    screen.pressBuy()
+    await settle()
+    service.answer('/product/isCanBuy', permission(true, true))
+    service.answer('/product/availableAndDjqCount', { success: true, data: { available: '0', userDjqTicketCount: 0 } })
+    await screen.tapBuy()
+    // a permission once refused is never taken for the answer to a new tap
+    expect(asked()).toHaveLength(2)
+  })
+
   it('makes a sold-out buy bar inert', async () => {
     const { screen, opened, asked } = await openProduct(productAnswer({ finishRatio: 100, productStatus: 'ENDED' }))
     expect(screen.buyLabel.value).toBe('已售罄')
     expect(screen.soldOut.value).toBe(true)
+    screen.pressBuy()
     await screen.tapBuy()
     expect(asked()).toEqual([])
     expect(opened()).toEqual([])

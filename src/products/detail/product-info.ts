@@ -41,6 +41,24 @@ export function useProductInfo(ctx: ScreenContext) {
   // a purchase changes the units left and may sell the product out
   ctx.events.on('qianggouchenggong', () => void load(true))
 
+  /**
+   * The permission check, and the balance alongside it so that the purchase screen opens with it
+   * shown; a press and the tap that follows it share one pair of requests.
+   */
+  const askToBuy = (record: ProductDetail) =>
+    Promise.all([
+      ctx.service.get<BuyPermission>(
+        ctx.service.withQuery('/product/isCanBuy', { productId: productIdOf(ctx.params) ?? String(record.id) }),
+        { shared: true },
+      ),
+      ctx.service.get<BalanceAnswer>(balanceAddress(ctx.service, String(record.id)), { shared: true }),
+    ])
+
+  /** A press on "立即抢购": the check and the balance leave before the finger lifts. */
+  function pressBuy(): void {
+    if (!soldOut.value && !asking && product.value !== null) void askToBuy(product.value)
+  }
+
   async function tapBuy(): Promise<void> {
     if (soldOut.value || asking) return
     const record = product.value
@@ -51,13 +69,7 @@ export function useProductInfo(ctx: ScreenContext) {
     }
     asking = true
     ctx.dialogs.showProgress(LOADING_PROGRESS)
-    // the balance leaves with the check, so that the purchase screen opens with it shown
-    const [answer, balance] = await Promise.all([
-      ctx.service.get<BuyPermission>(
-        ctx.service.withQuery('/product/isCanBuy', { productId: productIdOf(ctx.params) ?? String(record.id) }),
-      ),
-      ctx.service.get<BalanceAnswer>(balanceAddress(ctx.service, String(record.id))),
-    ])
+    const [answer, balance] = await askToBuy(record)
     ctx.dialogs.hideProgress()
     asking = false
     if (!answer.success) {
@@ -80,6 +92,7 @@ export function useProductInfo(ctx: ScreenContext) {
     soldOut,
     buyLabel,
     start,
+    pressBuy,
     tapBuy,
     close: () => ctx.windows.close(),
   }

@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import { createListLoader } from '@/service/list-loader'
 import { PRODUCT_CHANNEL_ID } from '@/service/settings'
+import { askProductDetailEarly } from '../detail/product-detail-load'
 import {
   newcomerCardFrom,
   productRowsFrom,
@@ -70,6 +71,8 @@ export function useProductList(ctx: ScreenContext) {
     refresh,
     reachBottom: list.reachBottom,
     openProduct,
+    /** A press on a row: the product's record leaves before the finger lifts. */
+    pressProduct: (productId: string | number) => askProductDetailEarly(ctx.service, productId),
     /** The card's button opens the trial product; the built-in sample's "已售罄" does nothing. */
     tapCardButton(): void {
       if (card.value.productId !== null) openProduct(card.value.productId)
