@@ -12,6 +12,10 @@ import { screens } from './screens'
 import { sessionActions } from './security/session/session-actions'
 import { gestureLockInForce } from './state/gesture-lock'
 import { createLocalState } from './state/local-keys'
+import { whenIdle } from './ui/after-paint'
+
+/** The longest a prefetch waits for the page to be idle. */
+const PREFETCH_WAIT_MS = 2000
 
 async function start(): Promise<void> {
   const handOver = takeFirstScreenHandOver()
@@ -29,7 +33,8 @@ async function start(): Promise<void> {
     isKnownScreen: (name) => name in screens,
     // when the page is idle, so that it never competes with what is being shown
     prefetchScreen: (name) => {
-      if (!isScreenLoaded(name)) whenIdle(() => void loadScreen(name, screens[name as ScreenName]).catch(() => {}))
+      if (!isScreenLoaded(name))
+        whenIdle(() => void loadScreen(name, screens[name as ScreenName]).catch(() => {}), PREFETCH_WAIT_MS)
     },
     onExit: () => {
       view.ended = true
@@ -54,11 +59,6 @@ async function start(): Promise<void> {
   const context = { app, dialogState, toastState, screens }
   const root = createApp({ render: () => h(HostRoot, { context, ended: view.ended }) })
   root.mount('#app')
-}
-
-function whenIdle(task: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 2000 })
-  else setTimeout(task, 200)
 }
 
 void start()

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createTestApp, settle } from '@/screen/testing/test-app'
 import { SCREEN_CONTEXT } from '@/screen/screen-context'
-import { afterNextPaint } from '@/ui/after-paint'
+import { afterPaintWhenIdle } from '@/ui/after-paint'
 import { drag } from '@/ui/testing/touch'
 import type { ProductDetail } from '../types'
 import { useProductInfoFrame } from './product-info-frame'
@@ -144,7 +144,7 @@ describe('product detail frame view', () => {
     })
     await settle()
     // what lies below the first screen comes once the figures have been painted
-    await new Promise<void>((resolve) => afterNextPaint(resolve))
+    await new Promise<void>((resolve) => afterPaintWhenIdle(resolve))
     await nextTick()
     const field = () => wrapper.get<HTMLInputElement>('[data-testid="amount-field"]')
     const income = () => wrapper.get('[data-testid="income"]').text()
