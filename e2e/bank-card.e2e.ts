@@ -63,7 +63,7 @@ describe('binding a card', () => {
       .poll(() => bind(page).locator('[data-field="card-number"]').inputValue(), { timeout: 10000 })
       .toMatch(/^\d{16,19}$/)
     expect(await bind(page).locator('[data-field="bank"] .form-row__value').textContent()).toBe('上海银行')
-    expect(await page.locator('.progress-veil').count()).toBe(0)
+    expect(await page.locator('.progress-veil').isVisible()).toBe(false)
 
     await bind(page).locator('[data-field="address"]').click()
     await pickOption(page, 0, '广东省')

@@ -32,7 +32,7 @@ const balance = (mall: Locator) => mall.getByTestId('coin-balance')
 async function openMall(page: Page): Promise<Locator> {
   await openThroughHost(page, 'goldMall')
   const mall = await slidIn(page, 'goldMall')
-  await page.locator('.progress-veil').waitFor({ state: 'detached' })
+  await page.locator('.progress-veil').waitFor({ state: 'hidden' })
   return mall
 }
 

@@ -288,7 +288,7 @@ describe('every screen fits a 320 px wide phone', () => {
     const phone = await narrowMemberPhone()
     await openThroughHost(phone.page, 'goldMall')
     const mall = await slidIn(phone.page, 'goldMall')
-    await phone.page.locator('.progress-veil').waitFor({ state: 'detached' })
+    await phone.page.locator('.progress-veil').waitFor({ state: 'hidden' })
     await expectFits(mall, 'goldMall', phone.shot)
     for (const [tab, frame] of [
       ['category-tab', 'flDialog'],

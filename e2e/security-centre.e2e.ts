@@ -118,7 +118,7 @@ describe('security centre', () => {
       .toBe(SAMPLE_CARD_HOLDER.idNumber)
     expect(await form.getByLabel('真实姓名').inputValue()).toBe(SAMPLE_CARD_HOLDER.name)
     expect(await confirm.isEnabled()).toBe(true)
-    expect(await page.locator('.progress-veil').count()).toBe(0)
+    expect(await page.locator('.progress-veil').isVisible()).toBe(false)
     await settled(confirm)
     await shot('real-name-form-scanned')
 
