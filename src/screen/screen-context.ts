@@ -221,8 +221,11 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
     motion: {
       onShake(handler) {
         const off = host.motion.onShake(() => scope.isAlive && handler())
-        untilClosed(off)
-        return off
+        const forget = untilClosed(off)
+        return () => {
+          forget()
+          off()
+        }
       },
       get sensor() {
         return host.motion.sensor

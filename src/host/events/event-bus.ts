@@ -22,8 +22,10 @@ export class EventBus {
       if (scope.isAlive) handler(extra)
     }
     set.add(guarded)
-    const off = () => set!.delete(guarded)
-    scope.onDispose(off)
-    return off
+    const forget = scope.onDispose(() => set!.delete(guarded))
+    return () => {
+      forget()
+      set!.delete(guarded)
+    }
   }
 }

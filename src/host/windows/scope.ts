@@ -3,7 +3,9 @@
  * started — subscriptions, timers, outstanding requests — ends when its scope is disposed.
  */
 export class Scope {
-  private disposers: Array<() => void> = []
+  // A set, so that a timer that has run or a subscription ended early can be forgotten at once:
+  // the panes' scopes live as long as the app, and would otherwise keep every callback ever given.
+  private disposers = new Set<() => void>()
   private alive = true
   backKeyHandler: (() => void) | null = null
 
@@ -11,30 +13,44 @@ export class Scope {
     return this.alive
   }
 
-  onDispose(fn: () => void): void {
+  /** How many timers, subscriptions and other endings are still waiting for the screen to close. */
+  get pendingEndings(): number {
+    return this.disposers.size
+  }
+
+  /** Runs `fn` when the screen closes; the returned function forgets it without running it. */
+  onDispose(fn: () => void): () => void {
     if (!this.alive) {
       fn()
-      return
+      return () => {}
     }
-    this.disposers.push(fn)
+    // each registration is its own entry, even when the same function is given twice
+    const entry = () => fn()
+    this.disposers.add(entry)
+    return () => void this.disposers.delete(entry)
   }
 
   setTimeout(fn: () => void, ms: number): () => void {
     const handle = globalThis.setTimeout(() => {
+      forget()
       if (this.alive) fn()
     }, ms)
-    const cancel = () => globalThis.clearTimeout(handle)
-    this.onDispose(cancel)
-    return cancel
+    const forget = this.onDispose(() => globalThis.clearTimeout(handle))
+    return () => {
+      forget()
+      globalThis.clearTimeout(handle)
+    }
   }
 
   setInterval(fn: () => void, ms: number): () => void {
     const handle = globalThis.setInterval(() => {
       if (this.alive) fn()
     }, ms)
-    const cancel = () => globalThis.clearInterval(handle)
-    this.onDispose(cancel)
-    return cancel
+    const forget = this.onDispose(() => globalThis.clearInterval(handle))
+    return () => {
+      forget()
+      globalThis.clearInterval(handle)
+    }
   }
 
   /** Resolves with the promise's value only while the screen lives; afterwards the answer is dropped. */
@@ -55,8 +71,8 @@ export class Scope {
     if (!this.alive) return
     this.alive = false
     this.backKeyHandler = null
-    const pending = this.disposers.reverse()
-    this.disposers = []
+    const pending = [...this.disposers].reverse()
+    this.disposers.clear()
     for (const fn of pending) {
       try {
         fn()
