@@ -76,10 +76,12 @@ async function heapAfterGc(phone: Phone): Promise<number> {
 }
 
 /**
- * The heap after garbage collection once every screen has been opened once, and again after
- * `cycles` more openings and closings of the product detail, the purchase screen and the ledger.
+ * The heap after garbage collection once the cycle of opening and closing the product detail, the
+ * purchase screen and the ledger has run `warmUp` times, and again after `cycles` more. The first
+ * cycles grow the heap by the machine code V8 compiles for the code they run, and by the scripts
+ * the test driver injects; that growth levels off, so the start is read after it.
  */
-export async function memoryCycles(browser: Browser, url: string, cycles: number) {
+export async function memoryCycles(browser: Browser, url: string, cycles: number, warmUp: number) {
   const phone = await openPhone(browser, { cpu: 1, seen: SEEN })
   const { page } = phone
   try {
@@ -104,7 +106,7 @@ export async function memoryCycles(browser: Browser, url: string, cycles: number
       await goBack(page, '[data-window="myTz"] [data-entry="transactions"]')
       await page.locator('.footer-item[data-tab="0"]').tap()
     }
-    await cycle()
+    for (let n = 0; n < warmUp; n++) await cycle()
     await page.waitForTimeout(1000)
     const start = await heapAfterGc(phone)
     for (let n = 0; n < cycles; n++) await cycle()

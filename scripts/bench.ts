@@ -17,6 +17,8 @@ import { chromiumArgs, findChromium, NO_CHROMIUM_MESSAGE } from './chromium'
 const root = new URL('..', import.meta.url).pathname
 const RUNS = 5
 const MEMORY_CYCLES = 60
+/** Cycles before the first reading: V8's compiled code for them has levelled off by then. */
+const MEMORY_WARM_UP_CYCLES = 20
 const SLOW_DELAY_MS = 100
 
 function run(command: string, args: string[]) {
@@ -126,7 +128,7 @@ async function main() {
       console.error(`run ${i + 1} of ${RUNS} done`)
     }
     raw.tabSwitches = await sample(() => tabSwitches(browser, fast.url + '/'))
-    const memory = await sample(() => memoryCycles(browser, fast.url + '/', MEMORY_CYCLES))
+    const memory = await sample(() => memoryCycles(browser, fast.url + '/', MEMORY_CYCLES, MEMORY_WARM_UP_CYCLES))
     const chromiumVersion = browser.version()
     await browser.close()
     const loaded = await startSandbox(0)
@@ -237,7 +239,7 @@ async function main() {
         holds: ledger <= 200,
       },
       {
-        label: `heap after GC, ${MEMORY_CYCLES} cycles of detail, purchase and ledger`,
+        label: `heap after GC, ${MEMORY_CYCLES} cycles of detail, purchase and ledger (after ${MEMORY_WARM_UP_CYCLES} to warm up)`,
         value: `${(memory.growth * 100).toFixed(1)} % growth`,
         references: `start ${kb(memory.start)}, end ${kb(memory.end)}`,
         target: '≤ 10 %',
