@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { baseUrl, closeBrowser, openPhone, passWelcomeGuide, settled, slidIn } from './phone'
 
 afterAll(closeBrowser)
@@ -40,6 +40,21 @@ async function scrollToEnd(page: Page, selector: string) {
         box.scrollTo({ top: box.scrollHeight })
       }),
   )
+}
+
+/** A finger put down on the target, moved by (dx, dy) in steps, then lifted; `held` runs while it is down. */
+async function fingerDrag(page: Page, target: Locator, dx: number, dy: number, held?: () => Promise<void>) {
+  const box = (await target.boundingBox())!
+  const from = { x: box.x + box.width / 2 + (dx < 0 ? box.width / 4 : 0), y: box.y + 20 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  await held?.()
+  for (let step = 1; step <= 12; step++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (dx * step) / 12, y: from.y + (dy * step) / 12 }],
+    })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 /** The demo banners; the first and the third open a page of the sandbox's site. */
@@ -133,5 +148,34 @@ describe('home and products tabs', () => {
     expect(await view.locator('iframe').getAttribute('src')).toBe(baseUrl() + BANNERS[at].page)
     await (await (await view.locator('iframe').elementHandle())!.contentFrame())!.waitForLoadState('load')
     await shot('banner-view')
+  })
+
+  it('turns the banners with a finger and refreshes either tab pulled down', async () => {
+    const { page } = await openPhone()
+    await passWelcomeGuide(page)
+    const home = homeTab(page)
+    await home.and(page.locator('[data-real-content="true"]')).waitFor()
+    const currentDot = () =>
+      home.locator('.carousel__dot').evaluateAll((dots) => dots.findIndex((d) => d.matches('.carousel__dot--current')))
+    // the carousel stops turning by itself while a finger is on it, so the banner under it is known
+    let before = -1
+    await fingerDrag(page, home.locator('.carousel'), -200, 0, async () => {
+      before = await currentDot()
+    })
+    await expect.poll(currentDot).toBe((before + 1) % BANNERS.length)
+
+    const asked = (path: string) => page.waitForRequest((r) => r.url().includes(path))
+    const recommend = asked('/api/recommend')
+    await fingerDrag(page, home.locator('.shortcuts'), 0, 240)
+    await recommend
+    await expect.poll(() => home.locator('.pull-refresh__head').textContent()).toBe('')
+
+    await footer(page, '理财').click()
+    const products = productsTab(page)
+    await products.locator('.product-row').first().waitFor()
+    const firstPage = asked('pageNow=1')
+    await fingerDrag(page, products.locator('.products-tab__body'), 0, 240)
+    await firstPage
+    await expect.poll(() => products.locator('.pull-refresh__head').textContent()).toBe('')
   })
 })

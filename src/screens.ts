@@ -6,9 +6,23 @@ import HomeTab from './products/home/HomeTab.vue'
 import SideMenu from './shell/side-menu/SideMenu.vue'
 import TabShell from './shell/tab-shell/TabShell.vue'
 
+/**
+ * Resolves once the page is first idle: the side menu is hidden at start, so it is drawn after
+ * the first screen and its answers are on show rather than in the same task.
+ */
+function whenFirstIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1000 })
+    else setTimeout(resolve, 200)
+  })
+}
+
 /** Every window and frame by the name it is opened under, each name with its screen; each loads when first opened. */
 export const screens: Record<ScreenName, ScreenLoader> = {
-  fixed: async () => ({ default: SideMenu }),
+  fixed: async () => {
+    await whenFirstIdle()
+    return { default: SideMenu }
+  },
   index: async () => ({ default: TabShell }),
   index0: async () => ({ default: HomeTab }),
   index1: () => import('./products/list/ProductsTab.vue'),

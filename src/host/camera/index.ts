@@ -1,7 +1,13 @@
 import type * as Native from '../native'
+import { onFirstUse } from '../on-first-use'
 import type { CameraApi } from './definitions'
-import { createBrowserCamera } from './web'
 
 export function createCamera(native: typeof Native | null): CameraApi {
-  return native ? native.createCapacitorCamera() : createBrowserCamera()
+  if (native) return native.createCapacitorCamera()
+  // no first screen takes a picture
+  const browser = onFirstUse(() => import('./web').then((web) => web.createBrowserCamera()))
+  return {
+    takePicture: (options) => browser.call((camera) => camera.takePicture(options)),
+    scale: (dataUrl, factor, type) => browser.call((camera) => camera.scale(dataUrl, factor, type)),
+  }
 }

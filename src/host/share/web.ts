@@ -1,4 +1,5 @@
 import type { SharePage, ShareApi, ShareResult } from './definitions'
+import { browserShareOffers } from './offers'
 import { notShared, qqMissing, SHARE_TEXTS, shared, smsBody, wechatMissing } from './outcomes'
 
 /** An SMS address with a body and no recipient; "?&" is read by both Android's and iOS's composer. */
@@ -86,7 +87,7 @@ export function createBrowserShare(doc: Document = document): ShareApi {
     sharePicture: async () => wechatMissing(),
     copyLink: (url) => copyToClipboard(url, doc),
     get offers() {
-      return { copyLink: true, system: typeof navigator.share === 'function' }
+      return browserShareOffers()
     },
   }
 }
