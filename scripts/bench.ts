@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
-import { format } from 'prettier'
+import { format, resolveConfig } from 'prettier'
 import { fundsStatisticsOpening, ledgerPageOpening } from './bench-funds'
 import { sandboxUnderLogins } from './bench-sandbox'
 import { memoryCycles, screenOpenings, tabSwitches } from './bench-screens'
@@ -274,7 +274,7 @@ async function main() {
       null,
       2,
     )
-    writeFileSync(file, await format(json, { parser: 'json' }))
+    writeFileSync(file, await format(json, { ...(await resolveConfig(file)), parser: 'json' }))
     console.log(`raw runs: ${file.slice(root.length)}`)
   } finally {
     if (browser.isConnected()) await browser.close()
