@@ -74,12 +74,16 @@ export async function roundTrip(page: Page, path: string): Promise<number> {
   }, path)
 }
 
-/** A finger on the element's centre and off again, as the touch screen reports it. */
-export async function touch(phone: Phone, target: Locator): Promise<void> {
+/** Where a finger lands on the element: its centre, once it is scrolled into view. */
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   await target.scrollIntoViewIfNeeded()
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to tap: ' + String(target))
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** A finger on the point and off again, as the touch screen reports it. */
+async function touchAt(phone: Phone, point: { x: number; y: number }): Promise<void> {
   await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
   await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
@@ -129,9 +133,18 @@ async function paintedAfterTap(page: Page, timeoutMs = 60000): Promise<number> {
   }, timeoutMs)
 }
 
-/** Taps `target` for real and gives the time from the finger to the frame that shows `shown`. */
+/** Lets the page finish what the test driver's own scripts just made it do before a timed tap. */
+const SETTLE_BEFORE_TAP_MS = 300
+
+/**
+ * Taps `target` for real and gives the time from the finger to the frame that shows `shown`. The
+ * driver finds the element first and the page is given a moment, so that compiling and running
+ * the driver's scripts in the page is not counted as the app's time.
+ */
 export async function tapToPaint(phone: Phone, target: Locator, shown: Shown): Promise<number> {
+  const point = await centreOf(target)
   await armPaint(phone.page, shown)
-  await touch(phone, target)
+  await phone.page.waitForTimeout(SETTLE_BEFORE_TAP_MS)
+  await touchAt(phone, point)
   return paintedAfterTap(phone.page)
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settle } from '@/host/testing'
 import { createScriptedService } from './testing/scripted-service'
-import { createListLoader } from './list-loader'
+import { createListLoader, listPageAddress } from './list-loader'
 
 const rows = (...ids: number[]) => ids.map((id) => ({ id }))
 const page = (list: unknown[] | undefined, extra: Record<string, unknown> = {}) => ({
@@ -40,6 +40,29 @@ describe('ListLoader', () => {
     expect(service.requests[1].address).toBe(
       'http://service.test/api/message/list?productChannelId=2&pageSize=10&pageNow=2',
     )
+  })
+
+  it('joins a first page already on its way only when asked to; a plain refresh asks anew', async () => {
+    const { service, loader, ids } = setup()
+    const early = service.hold('/message/list')
+    const address = listPageAddress(
+      { service: service.client, endpoint: '/message/list', params: { productChannelId: 2 }, pageSize: 10 },
+      1,
+    )
+    void service.client.get(address, { shared: true })
+    loader.refresh({ joinRequestOnItsWay: true })
+    early.release(page(rows(1, 2)))
+    await settle()
+    expect([service.requests.length, ids()]).toEqual([1, [1, 2]])
+
+    // a refresh after the figures changed must not take an answer that left before the change
+    const stale = service.hold('/message/list')
+    void service.client.get(address, { shared: true })
+    service.answer('/message/list', page(rows(3)))
+    loader.refresh()
+    stale.release(page(rows(1, 2)))
+    await settle()
+    expect([service.requests.length, ids()]).toEqual([3, [3]])
   })
 
   it('keeps what was shown on an empty first page and stops loading more until a refresh', async () => {

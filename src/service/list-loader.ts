@@ -39,9 +39,26 @@ export interface ListLoader<Row> {
   readonly refreshing: Ref<boolean>
   readonly state: Readonly<Ref<ListState>>
   readonly pageNow: Ref<number>
-  refresh(): void
+  /**
+   * Asks for page 1 again. `joinRequestOnItsWay` lets the first load join an identical request
+   * already on its way (one sent by the tap that opened the list); a later refresh asks anew.
+   */
+  refresh(options?: { joinRequestOnItsWay?: boolean }): void
   /** Called when the list is scrolled to its very end. */
   reachBottom(): void
+}
+
+/** The address a list asks for one of its pages at. */
+export function listPageAddress(
+  options: Pick<ListLoaderOptions<unknown>, 'service' | 'endpoint' | 'params' | 'pageSize' | 'paged'>,
+  page: number,
+): string {
+  const query: QueryRecord = { ...(options.params ?? {}) }
+  if (options.paged ?? true) {
+    if (options.pageSize !== undefined) query.pageSize = options.pageSize
+    query.pageNow = page
+  }
+  return options.service.withQuery(options.endpoint, query)
 }
 
 /** The shared paged list: pull down to refresh, load the next page at the very bottom. */
@@ -53,15 +70,10 @@ export function createListLoader<Row = any>(options: ListLoaderOptions<Row>): Li
   const paged = options.paged ?? true
   let generation = 0
 
-  function request(page: number): void {
+  function request(page: number, shared = false): void {
     state.value = 'loading'
     const mine = generation
-    const query: QueryRecord = { ...(options.params ?? {}) }
-    if (paged) {
-      if (options.pageSize !== undefined) query.pageSize = options.pageSize
-      query.pageNow = page
-    }
-    void options.service.get(options.service.withQuery(options.endpoint, query)).then((answer) => {
+    void options.service.get(listPageAddress(options, page), { shared }).then((answer) => {
       if (mine !== generation) return // superseded by a refresh
       refreshing.value = false
       if (!answer.success) {
@@ -91,11 +103,11 @@ export function createListLoader<Row = any>(options: ListLoaderOptions<Row>): Li
     refreshing,
     state,
     pageNow,
-    refresh() {
+    refresh({ joinRequestOnItsWay = false } = {}) {
       generation++
       refreshing.value = true
       pageNow.value = 1
-      request(1)
+      request(1, joinRequestOnItsWay)
     },
     reachBottom() {
       if (state.value !== 'idle' || !paged) return

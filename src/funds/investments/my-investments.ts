@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { askLedgerFirstPageEarly } from '../ledger/ledger-list'
 import type { ScreenContext } from '@/screen/screen-context'
 import { PLANS_IN_PROGRESS } from '@/funds/endpoints'
 import { planSums, plansOf, toComeLine } from './plan-rules'
@@ -28,5 +29,13 @@ export function useMyInvestments(ctx: ScreenContext) {
     ctx.windows.open('jymx')
   }
 
-  return { toCome, start, openRecords, openTransactions, close: () => ctx.windows.close() }
+  return {
+    toCome,
+    start,
+    openRecords,
+    openTransactions,
+    /** A press on "交易明细": the records' first page leaves before the finger lifts. */
+    pressTransactions: () => askLedgerFirstPageEarly(ctx.service),
+    close: () => ctx.windows.close(),
+  }
 }

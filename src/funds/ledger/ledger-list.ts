@@ -1,12 +1,21 @@
 import { computed, ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
-import { createListLoader } from '@/service/list-loader'
+import { createListLoader, listPageAddress } from '@/service/list-loader'
+import type { ServiceClient } from '@/service/service-client'
 import { POINT_HISTORY } from '../endpoints'
 import { filterOfFrame, ledgerRows, type LedgerRow } from './ledger-rules'
 
 const PAGE_SIZE = 100
 
 const BALANCE_BEFORE_ANSWER = '0.00元'
+
+/**
+ * A press on the way into the transaction records: their first page is asked for before the
+ * finger lifts, and the list opened by the tap joins that request.
+ */
+export function askLedgerFirstPageEarly(service: ServiceClient): void {
+  void service.get(listPageAddress({ service, endpoint: POINT_HISTORY, pageSize: PAGE_SIZE }, 1), { shared: true })
+}
 
 /** One list frame of the transaction records: the balance strip over the rows its filter passes. */
 export function useLedgerList(ctx: ScreenContext) {
