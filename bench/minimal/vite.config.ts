@@ -12,6 +12,12 @@ export default defineConfig({
   base: './',
   logLevel: 'warn',
   plugins: [localFontsOnly(), vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false })],
+  // the same build flags as the app, so that the two differ by what they carry, not by how they are built
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     outDir: fileURLToPath(new URL('../../dist/__bench/minimal', import.meta.url)),
     emptyOutDir: true,
