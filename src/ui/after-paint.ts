@@ -16,3 +16,8 @@ export function whenIdle(task: () => void, timeoutMs: number): void {
 export function afterPaintWhenIdle(task: () => void, timeoutMs = 500): void {
   requestAnimationFrame(() => whenIdle(task, timeoutMs))
 }
+
+/** Runs `task` in the frame after the one being prepared, so a change made before it is already on screen. */
+export function afterNextFrame(task: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(task))
+}

@@ -1,4 +1,5 @@
 import { computed, onScopeDispose, ref, watch } from 'vue'
+import { afterNextFrame } from '@/ui/after-paint'
 import { useTouch } from '@/ui/use-touch'
 import { loopSlides, settleStep, stripShift, wrapPosition } from './carousel-rules'
 
@@ -7,11 +8,6 @@ export interface CarouselOptions {
   count: () => number
   /** Time between turns made by itself. */
   autoplayMs: number
-}
-
-/** Runs after the frame being prepared has been drawn, so a change made before it is on screen. */
-function afterNextFrame(task: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(task))
 }
 
 /**
