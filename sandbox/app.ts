@@ -101,7 +101,11 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   const bodyLimitOf = (maxSize: number) => bodyLimit({ maxSize, onError: bodyTooLarge })
   const photoLimit = bodyLimitOf(Math.max(settings.maxPhotoBodyBytes, settings.maxBodyBytes))
   const generalLimit = bodyLimitOf(settings.maxBodyBytes)
-  app.use('*', (c, next) => (carriesPhotos(c.req.path) ? photoLimit(c, next) : generalLimit(c, next)))
+  app.use('*', (c, next) => {
+    // a GET or HEAD has no body to limit, and asking for one would build the whole request object
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next()
+    return carriesPhotos(c.req.path) ? photoLimit(c, next) : generalLimit(c, next)
+  })
 
   app.route('/', configRoutes)
   if (settings.toolsEnabled) app.route('/__sandbox', devtoolRoutes)

@@ -2,6 +2,7 @@ import BetterSqlite3 from 'better-sqlite3'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { keepPreparedStatements } from './kept-statements'
 
 export type Database = BetterSqlite3.Database
 
@@ -51,6 +52,7 @@ export function openDatabase(dataDir: string, open = (file: string) => new Bette
   let db: Database | undefined
   try {
     db = open(join(dataDir, DATABASE_FILE))
+    keepPreparedStatements(db)
     db.pragma('journal_mode = WAL')
     db.pragma('foreign_keys = ON')
     db.pragma('busy_timeout = 5000')
