@@ -1,12 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import type { PlanRecord } from '@/funds/types'
 import { decimal } from '@/ui/money'
-import { fundsFigures, type FundsSources } from './funds-totals'
+import { FIGURE_RULES, type FundsFigures, type FundsSources } from './funds-totals'
 import { membershipLine } from './membership'
 import { barWidths } from './proportion-bar'
 import { answered, REFUSED, WAITING } from './source-state'
 
 const today = { year: 2018, month: 1, day: 5 }
+// every figure at once, as the screen shows them
+const fundsFigures = (s: FundsSources, day: typeof today) =>
+  Object.fromEntries(
+    Object.entries(FIGURE_RULES).map(([key, rule]) => [
+      key,
+      (rule as (s: FundsSources, d: typeof today) => unknown)(s, day),
+    ]),
+  ) as unknown as FundsFigures
 const plan = (totalBuyAmount: number, remainingDay: number, totalEarnings: number) =>
   ({
     productId: 1,

@@ -70,7 +70,7 @@ describe('funds statistics screen', () => {
     ])
     // past the browser's connections the rest wait for a second wave: the long lists go first
     expect(sent.indexOf('/account/customerPointHistory?productChannelId=2&pageNow=1&pageSize=100')).toBeLessThan(5)
-    const f = stats.figures.value
+    const f = stats.figures
     expect([f.frozen, f.interestReceived, f.assetsTotal, f.investIncome, f.totalAssets]).toEqual([
       '1,000.00',
       '12.35',
@@ -91,12 +91,12 @@ describe('funds statistics screen', () => {
     await settle()
     expect(t.service.requests).toHaveLength(PATHS.length)
     expect(stats.ready.value).toBe(true)
-    expect(stats.figures.value.available).toBe('2,400.00')
+    expect(stats.figures.available).toBe('2,400.00')
   })
 
   it('shows no combined figure before every one of its sources has answered', async () => {
     const { stats, release } = openStatistics()
-    const f = () => stats.figures.value
+    const f = () => stats.figures
     await release('/account/customerPointHistory')
     await release('/ticket/listAllOverDJQ')
     expect([f().redEnvelopeIncome, f().voucherIncome, f().otherIncome, f().bar.invitation]).toEqual([
@@ -140,7 +140,7 @@ describe('funds statistics screen', () => {
     await release('/account/listWithdrawalRecord', { success: false, message: '查询失败' })
     for (const path of PATHS.filter((p) => p !== '/account/indexNew' && p !== '/account/listWithdrawalRecord'))
       await release(path)
-    const f = stats.figures.value
+    const f = stats.figures
     expect(host.toasts.map((t) => t.text)).toEqual(['网络不给力，请稍后再试', '查询失败'])
     // 资产统计 takes the frozen withdrawals from the withdrawal list, so it waits on that one too
     expect([f.totalAssets, f.available, f.withdrawalPending, f.awaitingFull, f.totalWithdrawn, f.assetsTotal]).toEqual([
@@ -158,7 +158,7 @@ describe('funds statistics screen', () => {
 
   it('shows the snapshot figures as 0.00 when nothing is cached, until the fresh one is in', async () => {
     const { stats, release } = openStatistics(null)
-    const f = () => stats.figures.value
+    const f = () => stats.figures
     expect([f().frozen, f().interestReceived]).toEqual(['0.00', '0.00'])
     await release('/mycurrPlan1')
     expect([f().assetsTotal, f().investIncome]).toEqual(['0.00', '0.00'])

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, shallowReactive, type ComputedRef } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import {
   PLANS_COMPLETED,
@@ -12,7 +12,13 @@ import { ACCOUNT_SNAPSHOT } from '@/service/endpoints'
 import type { ServiceClient } from '@/service/service-client'
 import type { UserRecord } from '@/state/user-cache'
 import { PRODUCT_CHANNEL_ID } from '@/service/settings'
-import { fundsFigures, type AccountFigures, type FundsSources, type SourceName } from './funds-totals'
+import {
+  FIGURE_RULES,
+  type AccountFigures,
+  type FundsFigures,
+  type FundsSources,
+  type SourceName,
+} from './funds-totals'
 import { localDateOf } from './membership'
 import { answered, isSettled, REFUSED, WAITING, type SourceState } from './source-state'
 
@@ -75,7 +81,9 @@ export interface FundsStatisticsOptions {
 export function useFundsStatistics(ctx: ScreenContext, options: FundsStatisticsOptions = {}) {
   const now = options.now ?? (() => new Date())
   const cachedRecord = ctx.user.load()
-  const sources = reactive<FundsSources>({
+  // each source is replaced whole when it answers; its lists are only read, so they stay plain
+  // objects rather than proxies that every sum would go through
+  const sources = shallowReactive<FundsSources>({
     // without a cached snapshot its figures have nothing to show, as after a refusal
     cached: cachedRecord ? answered<AccountFigures>(cachedRecord.customerAccount) : REFUSED,
     fresh: WAITING,
@@ -89,7 +97,11 @@ export function useFundsStatistics(ctx: ScreenContext, options: FundsStatisticsO
     goldCoins: WAITING,
   }) as FundsSources
 
-  const figures = computed(() => fundsFigures(sources, localDateOf(now())))
+  // one computed value per figure: an answer re-renders only the figures built from it
+  const perFigure = {} as Record<keyof FundsFigures, ComputedRef<unknown>>
+  for (const key of Object.keys(FIGURE_RULES) as Array<keyof FundsFigures>)
+    perFigure[key] = computed(() => FIGURE_RULES[key](sources, localDateOf(now())))
+  const figures = reactive(perFigure) as unknown as Readonly<FundsFigures>
   /** Every figure has its final value: each source has answered or been refused. */
   const ready = computed(() => Object.values(sources).every((s: SourceState<unknown>) => isSettled(s)))
 

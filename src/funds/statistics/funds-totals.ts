@@ -58,18 +58,35 @@ const START = '0.00'
 const RED_ENVELOPE_KIND = '现金红包兑换'
 const AWAITING_REVIEW = 'AUDITED'
 
+/**
+ * A sum over one answered list, worked out once for that answer: every later answer builds all
+ * the figures again, and a list of a hundred entries is not summed anew each time.
+ */
+function oncePerList<T extends object, R>(rule: (rows: T) => R): (rows: T) => R {
+  const known = new WeakMap<T, R>()
+  return (rows) => {
+    if (!known.has(rows)) known.set(rows, rule(rows))
+    return known.get(rows) as R
+  }
+}
+
 // the sums each figure is built from, each from one source
-const principalToCome = (plans: PlanRecord[]) =>
+const principalToCome = oncePerList((plans: PlanRecord[]) =>
   sumOf(
     plans.filter((p) => remainingDaysOf(p) > 0),
     (p) => p.totalBuyAmount,
-  )
-const interestToCome = (plans: PlanRecord[]) => sumOf(plans, (p) => p.totalEarnings)
-const withdrawalPending = (rows: WithdrawalRecord[]) =>
+  ),
+)
+const interestToCome = oncePerList((plans: PlanRecord[]) => sumOf(plans, (p) => p.totalEarnings))
+const boughtInAll = oncePerList((plans: PlanRecord[]) => sumOf(plans, (p) => p.totalBuyAmount))
+const withdrawalPending = oncePerList((rows: WithdrawalRecord[]) =>
   sumOf(
     rows.filter((r) => r.status === AWAITING_REVIEW),
     (r) => r.amount,
-  )
+  ),
+)
+const withdrawnInAll = oncePerList((rows: WithdrawalRecord[]) => sumOf(rows, (r) => r.amount))
+const rechargedInAll = oncePerList((rows: RechargeRecord[]) => sumOf(rows, (r) => r.successAmount))
 /**
  * The frozen funds that are not held for a withdrawal: bids whose loan has not gone out yet.
  * A snapshot older than the withdrawal list lacks the newest hold; that is no negative bid.
@@ -92,60 +109,73 @@ const assetsTotal = (plans: PlanRecord[], account: AccountFigures, rows: Withdra
     .plus(amountOf(account.totalFreezen))
     .minus(overlap)
 }
-const redEnvelopeIncome = (rows: PointRecord[]) =>
+const redEnvelopeIncome = oncePerList((rows: PointRecord[]) =>
   sumOf(
     rows.filter((r) => r.customerPointTypeName === RED_ENVELOPE_KIND),
     (r) => r.amount,
-  )
-const voucherIncome = (rows: Array<{ value?: unknown }>) => sumOf(rows, (r) => r.value)
-const inviteIncome = (rows: Array<{ awardMoney?: unknown }>) => sumOf(rows, (r) => r.awardMoney)
+  ),
+)
+const voucherIncome = oncePerList((rows: Array<{ value?: unknown }>) => sumOf(rows, (r) => r.value))
+const inviteIncome = oncePerList((rows: Array<{ awardMoney?: unknown }>) => sumOf(rows, (r) => r.awardMoney))
 
 const grouped = (value: Decimal | null) => (value ? groupedMoney(value) : START)
 const plain = (value: Decimal | null) => (value ? twoDecimals(value) : START)
 
-/**
- * Every figure of the funds statistics from its sources as they stand: a figure shows its value
- * once every source it depends on has answered, and "0.00" before that or when one was refused.
- */
-export function fundsFigures(s: FundsSources, today: LocalDate): FundsFigures {
-  // the cached snapshot may predate a purchase or a withdrawal: the fresh one replaces it once in
-  const snapshot = s.fresh.state === 'answered' ? s.fresh : s.cached
-  const other = whenAnswered([s.points, s.usedVouchers, s.invitees] as const, (points, vouchers, invitees) => [
+// the cached snapshot may predate a purchase or a withdrawal: the fresh one replaces it once in
+const snapshotOf = (s: FundsSources) => (s.fresh.state === 'answered' ? s.fresh : s.cached)
+const otherIncomes = (s: FundsSources) =>
+  whenAnswered([s.points, s.usedVouchers, s.invitees] as const, (points, vouchers, invitees) => [
     redEnvelopeIncome(points),
     voucherIncome(vouchers),
     inviteIncome(invitees),
   ])
-  const goldCoins = valueOf(s.goldCoins)
 
-  return {
-    totalAssets: grouped(whenAnswered([s.fresh] as const, (fresh) => amountOf(fresh.totalAssets))),
-    assetsTotal: grouped(whenAnswered([s.currentPlans, snapshot, s.withdrawals] as const, assetsTotal)),
-    principalToCome: grouped(whenAnswered([s.currentPlans] as const, principalToCome)),
-    interestToCome: plain(whenAnswered([s.currentPlans] as const, interestToCome)),
-    available: s.fresh.state === 'answered' ? sentDecimalText(s.fresh.value.totalAvailable) : START,
-    frozen: grouped(whenAnswered([snapshot] as const, (account) => amountOf(account.totalFreezen))),
-    withdrawalPending: grouped(whenAnswered([s.withdrawals] as const, withdrawalPending)),
-    awaitingFull: plain(whenAnswered([snapshot, s.withdrawals] as const, awaitingFull)),
-    investIncome: grouped(
-      whenAnswered([snapshot, s.currentPlans] as const, (account, plans) =>
+type FigureRules = { [K in keyof FundsFigures]: (s: FundsSources, today: LocalDate) => FundsFigures[K] }
+
+/**
+ * Each figure of the funds statistics from its sources as they stand: a figure shows its value
+ * once every source it depends on has answered, and "0.00" before that or when one was refused.
+ * One rule per figure, so that an answer only works out again the figures that read it.
+ */
+export const FIGURE_RULES: FigureRules = {
+  totalAssets: (s) => grouped(whenAnswered([s.fresh] as const, (fresh) => amountOf(fresh.totalAssets))),
+  assetsTotal: (s) => grouped(whenAnswered([s.currentPlans, snapshotOf(s), s.withdrawals] as const, assetsTotal)),
+  principalToCome: (s) => grouped(whenAnswered([s.currentPlans] as const, principalToCome)),
+  interestToCome: (s) => plain(whenAnswered([s.currentPlans] as const, interestToCome)),
+  available: (s) => (s.fresh.state === 'answered' ? sentDecimalText(s.fresh.value.totalAvailable) : START),
+  frozen: (s) => grouped(whenAnswered([snapshotOf(s)] as const, (account) => amountOf(account.totalFreezen))),
+  withdrawalPending: (s) => grouped(whenAnswered([s.withdrawals] as const, withdrawalPending)),
+  awaitingFull: (s) => plain(whenAnswered([snapshotOf(s), s.withdrawals] as const, awaitingFull)),
+  investIncome: (s) =>
+    grouped(
+      whenAnswered([snapshotOf(s), s.currentPlans] as const, (account, plans) =>
         amountOf(account.totalEarnings).plus(interestToCome(plans)),
       ),
     ),
-    interestReceived: plain(whenAnswered([snapshot] as const, (account) => amountOf(account.totalEarnings))),
-    overdueIncome: START,
-    otherIncome: grouped(other && other[0].plus(other[1]).plus(other[2])),
-    redEnvelopeIncome: grouped(whenAnswered([s.points] as const, redEnvelopeIncome)),
-    voucherIncome: grouped(whenAnswered([s.usedVouchers] as const, voucherIncome)),
-    inviteIncome: plain(whenAnswered([s.invitees] as const, inviteIncome)),
-    bar: other ? barWidths(other[0], other[1], other[2]) : EMPTY_BAR,
-    membership: goldCoins && membershipLine(goldCoins, today),
-    totalInvested: grouped(
+  interestReceived: (s) => plain(whenAnswered([snapshotOf(s)] as const, (account) => amountOf(account.totalEarnings))),
+  overdueIncome: () => START,
+  otherIncome: (s) => {
+    const other = otherIncomes(s)
+    return grouped(other && other[0].plus(other[1]).plus(other[2]))
+  },
+  redEnvelopeIncome: (s) => grouped(whenAnswered([s.points] as const, redEnvelopeIncome)),
+  voucherIncome: (s) => grouped(whenAnswered([s.usedVouchers] as const, voucherIncome)),
+  inviteIncome: (s) => plain(whenAnswered([s.invitees] as const, inviteIncome)),
+  bar: (s) => {
+    const other = otherIncomes(s)
+    return other ? barWidths(other[0], other[1], other[2]) : EMPTY_BAR
+  },
+  membership: (s, today) => {
+    const goldCoins = valueOf(s.goldCoins)
+    return goldCoins && membershipLine(goldCoins, today)
+  },
+  totalInvested: (s) =>
+    grouped(
       whenAnswered([s.finishedPlans, s.currentPlans] as const, (finished, current) =>
-        sumOf(finished, (p) => p.totalBuyAmount).plus(principalToCome(current)),
+        boughtInAll(finished).plus(principalToCome(current)),
       ),
     ),
-    totalBorrowed: START,
-    totalRecharged: grouped(whenAnswered([s.recharges] as const, (rows) => sumOf(rows, (r) => r.successAmount))),
-    totalWithdrawn: grouped(whenAnswered([s.withdrawals] as const, (rows) => sumOf(rows, (r) => r.amount))),
-  }
+  totalBorrowed: () => START,
+  totalRecharged: (s) => grouped(whenAnswered([s.recharges] as const, rechargedInAll)),
+  totalWithdrawn: (s) => grouped(whenAnswered([s.withdrawals] as const, withdrawnInAll)),
 }
