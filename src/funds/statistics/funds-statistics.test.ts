@@ -68,7 +68,7 @@ describe('funds statistics screen', () => {
       '/myinvite',
       '/ticket/listAllOverDJQ',
     ])
-    // past the browser's connections the rest wait for a second wave: the long lists go first
+    // past the browser's connections the rest wait for a second wave: what draws the most goes first
     expect(sent.indexOf('/account/customerPointHistory?productChannelId=2&pageNow=1&pageSize=100')).toBeLessThan(5)
     const f = stats.figures
     expect([f.frozen, f.interestReceived, f.assetsTotal, f.investIncome, f.totalAssets]).toEqual([

@@ -41,23 +41,24 @@ interface StatisticsRequest {
 }
 
 /**
- * Every source of the figures. More requests than the browser has connections go in two waves,
- * so the long lists leave first and the short ones, quick to read, come last.
+ * Every source of the figures. More requests than the browser has connections go in two waves:
+ * the sources that draw the most go first (the membership line is built anew, the plans feed five
+ * figures), so that the last answers in only change a figure or two before the screen is whole.
  */
 function statisticsRequests(service: Pick<ServiceClient, 'withQuery'>): StatisticsRequest[] {
   const { withQuery } = service
   const channelPage = { productChannelId: PRODUCT_CHANNEL_ID, ...FIRST_PAGE }
   return [
     { name: 'fresh', address: ACCOUNT_SNAPSHOT, read: (data: UserRecord | null) => data?.customerAccount ?? {} },
-    { name: 'points', address: withQuery(POINT_HISTORY, channelPage), read: (data) => listOf(data, 'list') },
     { name: 'currentPlans', address: PLANS_IN_PROGRESS, read: plansOf },
-    { name: 'finishedPlans', address: PLANS_COMPLETED, read: plansOf },
-    { name: 'recharges', address: withQuery(RECHARGE_RECORDS, channelPage), read: (data) => listOf(data, 'list') },
+    { name: 'goldCoins', address: withQuery(GOLD_COIN_RECORDS, FIRST_PAGE), read: (data) => listOf(data, 'list') },
+    { name: 'points', address: withQuery(POINT_HISTORY, channelPage), read: (data) => listOf(data, 'list') },
     // one answer feeds both 提现待审核 and 累计提现, so the two can never disagree
     { name: 'withdrawals', address: withQuery(WITHDRAWAL_RECORDS, channelPage), read: (data) => listOf(data, 'list') },
+    { name: 'recharges', address: withQuery(RECHARGE_RECORDS, channelPage), read: (data) => listOf(data, 'list') },
+    { name: 'finishedPlans', address: PLANS_COMPLETED, read: plansOf },
     { name: 'usedVouchers', address: USED_VOUCHERS, read: (data) => listOf(data, 'list') },
     { name: 'invitees', address: INVITATIONS, read: (data) => listOf(data, 'total') },
-    { name: 'goldCoins', address: withQuery(GOLD_COIN_RECORDS, FIRST_PAGE), read: (data) => listOf(data, 'list') },
   ]
 }
 
