@@ -69,7 +69,12 @@ describe('funds statistics screen', () => {
       '/ticket/listAllOverDJQ',
     ])
     // past the browser's connections the rest wait for a second wave: what draws the most goes first
-    expect(sent.indexOf('/account/customerPointHistory?productChannelId=2&pageNow=1&pageSize=100')).toBeLessThan(5)
+    for (const first of [
+      '/customerScore/scoreRecordlist?pageNow=1&pageSize=100',
+      '/mycurrPlan1?showNav=0',
+      '/account/customerPointHistory?productChannelId=2&pageNow=1&pageSize=100',
+    ])
+      expect(sent.indexOf(first)).toBeLessThan(5)
     const f = stats.figures
     expect([f.frozen, f.interestReceived, f.assetsTotal, f.investIncome, f.totalAssets]).toEqual([
       '1,000.00',
