@@ -5,7 +5,8 @@ import type { ServiceClient } from '@/service/service-client'
 import { POINT_HISTORY } from '../endpoints'
 import { filterOfFrame, ledgerRows, type LedgerRow } from './ledger-rules'
 
-const PAGE_SIZE = 100
+/** Where the records' pages come from: one place, so that the early request and the list's own ask the same. */
+const LEDGER_PAGES = { endpoint: POINT_HISTORY, pageSize: 100 }
 
 const BALANCE_BEFORE_ANSWER = '0.00元'
 
@@ -14,7 +15,7 @@ const BALANCE_BEFORE_ANSWER = '0.00元'
  * finger lifts, and the list opened by the tap joins that request.
  */
 export function askLedgerFirstPageEarly(service: ServiceClient): void {
-  void service.get(listPageAddress({ service, endpoint: POINT_HISTORY, pageSize: PAGE_SIZE }, 1), { shared: true })
+  void service.get(listPageAddress({ service, ...LEDGER_PAGES }, 1), { shared: true })
 }
 
 /** One list frame of the transaction records: the balance strip over the rows its filter passes. */
@@ -26,8 +27,7 @@ export function useLedgerList(ctx: ScreenContext) {
   const list = createListLoader<LedgerRow>({
     service: ctx.service,
     toast: (text) => ctx.dialogs.toast(text),
-    endpoint: POINT_HISTORY,
-    pageSize: PAGE_SIZE,
+    ...LEDGER_PAGES,
     // before the empty check, so that an empty page updates the balance too
     onData(data) {
       answered.value = true

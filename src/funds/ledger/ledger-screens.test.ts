@@ -3,7 +3,7 @@ import { createTestApp, settle } from '@/screen/testing/test-app'
 import type { ScreenContext } from '@/screen/screen-context'
 import type { GroupEntry } from '@/host/windows/definitions'
 import { useFilterPanel } from './filter-panel'
-import { useLedgerList } from './ledger-list'
+import { askLedgerFirstPageEarly, useLedgerList } from './ledger-list'
 import { useLedgerScreen } from './ledger-screen'
 
 const HISTORY = '/account/customerPointHistory'
@@ -41,6 +41,21 @@ function openLedger() {
 }
 
 describe('balance strip', () => {
+  it('joins the first page the press on the way in already asked for, sending it once', async () => {
+    const t = openLedger()
+    t.service.answer(
+      HISTORY,
+      page(
+        [1, 2, 3].map(() => entry('还款利息')),
+        '99',
+      ),
+    )
+    askLedgerFirstPageEarly(t.ctx.service)
+    const all = t.list('jymxFrame')
+    all.refresh({ joinRequestOnItsWay: true })
+    await settle()
+    expect([t.service.requests.length, all.balance.value, all.rows.value.length]).toEqual([1, '99', 3])
+  })
   it('shows 0.00元 until an answer, then the balance as sent, also from an empty page', async () => {
     const t = openLedger()
     const all = t.list('jymxFrame')
