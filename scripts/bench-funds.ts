@@ -36,6 +36,26 @@ export async function fundsStatisticsOpening(browser: Browser, slowUrl: string, 
   }
 }
 
+/**
+ * The floor under that opening: a blank page that sends the same requests as the finger presses
+ * and paints one text when every answer is in, with or without a window sliding in meanwhile.
+ */
+export async function statisticsFloorOpening(browser: Browser, slowUrl: string, entrance: boolean) {
+  const phone = await openPhone(browser, { cpu: 1 })
+  try {
+    await phone.page.goto(slowUrl + '__bench/statistics-floor/index.html' + (entrance ? '#entrance' : ''))
+    await logIn(phone.page, '13800138000')
+    const trip = await roundTrip(phone.page, '/api/account/available')
+    await phone.page.waitForTimeout(1500) // as long as the app's opening waits before its tap
+    const time = await tapToPaint(phone, phone.page.locator('[data-press]'), {
+      present: ['[data-window="zjtj"] [data-figures-ready="true"]'],
+    })
+    return { trip, time, ratio: time / trip }
+  } finally {
+    await phone.close()
+  }
+}
+
 /** Gives the member 100 recharges of 50 yuan, so that the newest ledger page is 100 shown rows. */
 async function fillLedger(page: Page): Promise<void> {
   const done = await page.evaluate(async () => {

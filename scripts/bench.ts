@@ -2,12 +2,12 @@
 // phone-sized Chromium: medians of 5 interleaved runs, one line per figure with its references,
 // its target and whether it holds; the raw runs go to bench/results/<date>.json.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { format, resolveConfig } from 'prettier'
-import { fundsStatisticsOpening, ledgerPageOpening } from './bench-funds'
+import { fundsStatisticsOpening, ledgerPageOpening, statisticsFloorOpening } from './bench-funds'
 import { sandboxUnderLogins } from './bench-sandbox'
 import { memoryCycles, screenOpenings, tabSwitches } from './bench-screens'
 import { buildStaticReference, loadPage, startCost } from './bench-start'
@@ -89,6 +89,11 @@ async function main() {
       if (!existsSync(join(root, 'dist/__bench/minimal/index.html')))
         run('npx', ['vite', 'build', '--config', 'bench/minimal/vite.config.ts'])
       if (!existsSync(join(root, 'dist/__bench/static/index.html'))) buildStaticReference(start.snapshot)
+      const floorPage = join(root, 'dist/__bench/statistics-floor/index.html')
+      if (!existsSync(floorPage)) {
+        mkdirSync(join(floorPage, '..'), { recursive: true })
+        copyFileSync(join(root, 'bench/statistics-floor/index.html'), floorPage)
+      }
     }
     ensureReferences()
     /** One sample, taken again once if it failed: a build of the client may be under way. */
@@ -109,6 +114,7 @@ async function main() {
       realContent: [] as number[],
       openings: { cpu4: [] as Array<Record<string, number>>, cpu1: [] as Array<Record<string, number>> },
       statistics: { cpu4: [] as Array<Record<string, number>>, cpu1: [] as Array<Record<string, number>> },
+      statisticsFloor: { still: [] as Array<Record<string, number>>, entrance: [] as Array<Record<string, number>> },
       ledger: [] as number[],
       tabSwitches: [] as number[],
     }
@@ -124,6 +130,10 @@ async function main() {
       raw.openings.cpu1.push(await sample(() => screenOpenings(browser, slow.url + '/', 1)))
       raw.statistics.cpu1.push(await sample(() => fundsStatisticsOpening(browser, slow.url + '/', 1)))
       raw.statistics.cpu4.push(await sample(() => fundsStatisticsOpening(browser, slow.url + '/', 4)))
+      for (const entrance of [false, true])
+        raw.statisticsFloor[entrance ? 'entrance' : 'still'].push(
+          await sample(() => statisticsFloorOpening(browser, slow.url + '/', entrance)),
+        )
       raw.ledger.push(await sample(() => ledgerPageOpening(browser, fast.url + '/', 4, i === 0)))
       console.error(`run ${i + 1} of ${RUNS} done`)
     }
@@ -146,6 +156,8 @@ async function main() {
       median(raw.openings[cpu].map((r) => r[key])) / median(raw.openings[cpu].map((r) => r.trip))
     const statistics = (cpu: 'cpu1' | 'cpu4') =>
       median(raw.statistics[cpu].map((r) => r.time)) / median(raw.statistics[cpu].map((r) => r.trip))
+    const floor = (kind: 'still' | 'entrance') =>
+      median(raw.statisticsFloor[kind].map((r) => r.time)) / median(raw.statisticsFloor[kind].map((r) => r.trip))
     const trip = (cpu: 'cpu1' | 'cpu4') => median(raw.openings[cpu].map((r) => r.trip))
     const lcpReferences = `minimal ${ms(lcp.minimal)}, static ${ms(lcp.static)}`
     const tripReference = (cpu: 'cpu1' | 'cpu4') => `one round trip ${ms(trip(cpu))}`
@@ -225,11 +237,25 @@ async function main() {
         {
           label: `"查看详情>" tap to every painted funds figure, in round trips (${x} CPU)`,
           value: stats.toFixed(2),
-          references: `one round trip ${ms(median(raw.statistics[cpu].map((r) => r.trip)))}`,
+          references:
+            `one round trip ${ms(median(raw.statistics[cpu].map((r) => r.trip)))}` +
+            (cpu === 'cpu1'
+              ? `; floor ${floor('still').toFixed(2)}, with a window entrance ${floor('entrance').toFixed(2)}`
+              : ''),
           ...(cpu === 'cpu1' ? { target: '≤ 2.2', holds: stats <= 2.2 } : {}),
         },
       )
     }
+    figures.push(
+      {
+        label: 'floor: a blank page sending the same requests at the press, to one painted text (1x CPU)',
+        value: floor('still').toFixed(2),
+      },
+      {
+        label: "floor as above, with a window sliding in as the app's does (1x CPU)",
+        value: floor('entrance').toFixed(2),
+      },
+    )
     const ledger = median(raw.ledger)
     figures.push(
       {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '@/screen/testing/test-app'
 import { sendStatisticsRequestsEarly, useFundsStatistics } from './funds-statistics'
@@ -84,6 +85,17 @@ describe('funds statistics screen', () => {
       '0.00',
     ])
     expect(stats.ready.value).toBe(false)
+  })
+
+  it('is what the benchmark measures its floor against: the same requests in the same order, the same entrance', () => {
+    const { service } = openStatistics()
+    const sent = service.requests.map((r) => r.address.replace('http://service.test', ''))
+    const read = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8')
+    const floor = read('../../../bench/statistics-floor/index.html')
+    const addresses = /<script type="application\/json" id="addresses">([^<]*)<\/script>/.exec(floor)![1]
+    expect(JSON.parse(addresses)).toEqual(sent)
+    const entrance = (text: string) => /animation: window-in-from-right ([\d.]+s)/.exec(text)?.[1]
+    expect(entrance(floor)).toBe(entrance(read('../../screen/view/HostRoot.vue')))
   })
 
   it('joins the requests sent as the link was pressed instead of sending them again', async () => {
