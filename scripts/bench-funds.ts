@@ -1,5 +1,5 @@
 // Figures of the account-and-funds screens, for the benchmark run.
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
 import { FIRST_SCREEN, logIn, openPhone, roundTrip, tapToPaint, type Phone } from './bench-touch'
 
 const SEEN = ['isFirst2Account', 'isFirst']
@@ -18,6 +18,16 @@ async function openAccountTab(phone: Phone): Promise<void> {
 }
 
 /**
+ * The press on `link` to every figure painted, beside one round trip to the same sandbox. The page
+ * is left alone for a moment first: the app's account tab prefetches the statistics code by then.
+ */
+async function pressToFigures(phone: Phone, trip: number, link: Locator) {
+  await phone.page.waitForTimeout(1500)
+  const time = await tapToPaint(phone, link, { present: ['[data-window="zjtj"] [data-figures-ready="true"]'] })
+  return { trip, time, ratio: time / trip }
+}
+
+/**
  * One opening of the funds statistics: the tap on "查看详情>" to every figure painted, against a
  * sandbox that delays every answer, with one round trip measured alongside.
  */
@@ -26,11 +36,7 @@ export async function fundsStatisticsOpening(browser: Browser, slowUrl: string, 
   try {
     const trip = await roundTrip(phone.page, '/api/account/available')
     await openAccountTab(phone)
-    await phone.page.waitForTimeout(1500) // the tab has prefetched the statistics screen's code
-    const time = await tapToPaint(phone, phone.page.locator('.account-tab').getByText('查看详情>'), {
-      present: ['[data-window="zjtj"] [data-figures-ready="true"]'],
-    })
-    return { trip, time, ratio: time / trip }
+    return await pressToFigures(phone, trip, phone.page.locator('.account-tab').getByText('查看详情>'))
   } finally {
     await phone.close()
   }
@@ -46,11 +52,7 @@ export async function statisticsFloorOpening(browser: Browser, slowUrl: string, 
     await phone.page.goto(slowUrl + '__bench/statistics-floor/index.html' + (entrance ? '#entrance' : ''))
     await logIn(phone.page, '13800138000')
     const trip = await roundTrip(phone.page, '/api/account/available')
-    await phone.page.waitForTimeout(1500) // as long as the app's opening waits before its tap
-    const time = await tapToPaint(phone, phone.page.locator('[data-press]'), {
-      present: ['[data-window="zjtj"] [data-figures-ready="true"]'],
-    })
-    return { trip, time, ratio: time / trip }
+    return await pressToFigures(phone, trip, phone.page.locator('[data-press]'))
   } finally {
     await phone.close()
   }

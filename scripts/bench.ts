@@ -154,10 +154,10 @@ async function main() {
     const prefetched = start.files.filter((f) => f.when === 'prefetch').reduce((total, f) => total + f.bytes, 0)
     const rounds = (cpu: 'cpu1' | 'cpu4', key: 'detail' | 'purchase') =>
       median(raw.openings[cpu].map((r) => r[key])) / median(raw.openings[cpu].map((r) => r.trip))
-    const statistics = (cpu: 'cpu1' | 'cpu4') =>
-      median(raw.statistics[cpu].map((r) => r.time)) / median(raw.statistics[cpu].map((r) => r.trip))
-    const floor = (kind: 'still' | 'entrance') =>
-      median(raw.statisticsFloor[kind].map((r) => r.time)) / median(raw.statisticsFloor[kind].map((r) => r.trip))
+    const inRoundTrips = (samples: Array<Record<string, number>>) =>
+      median(samples.map((r) => r.time)) / median(samples.map((r) => r.trip))
+    const statistics = (cpu: 'cpu1' | 'cpu4') => inRoundTrips(raw.statistics[cpu])
+    const floor = (kind: 'still' | 'entrance') => inRoundTrips(raw.statisticsFloor[kind])
     const trip = (cpu: 'cpu1' | 'cpu4') => median(raw.openings[cpu].map((r) => r.trip))
     const lcpReferences = `minimal ${ms(lcp.minimal)}, static ${ms(lcp.static)}`
     const tripReference = (cpu: 'cpu1' | 'cpu4') => `one round trip ${ms(trip(cpu))}`

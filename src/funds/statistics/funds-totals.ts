@@ -59,8 +59,8 @@ const RED_ENVELOPE_KIND = '现金红包兑换'
 const AWAITING_REVIEW = 'AUDITED'
 
 /**
- * A sum over one answered list, worked out once for that answer: every later answer builds all
- * the figures again, and a list of a hundred entries is not summed anew each time.
+ * A sum over one answered list, worked out once for that answer: several figures read the same
+ * sum, and a figure worked out again for another of its sources does not sum a hundred entries anew.
  */
 function oncePerList<T extends object, R>(rule: (rows: T) => R): (rows: T) => R {
   const known = new WeakMap<T, R>()
