@@ -7,6 +7,7 @@ import { sandboxRequestListener } from './listener'
 interface Answer {
   status: number
   connection: string | undefined
+  headers: Record<string, string | string[] | undefined>
   body: string
 }
 
@@ -29,7 +30,9 @@ async function serveSandbox() {
         let body = ''
         res.setEncoding('utf8')
         res.on('data', (chunk) => (body += chunk))
-        res.on('end', () => resolve({ status: res.statusCode!, connection: res.headers.connection, body }))
+        res.on('end', () =>
+          resolve({ status: res.statusCode!, connection: res.headers.connection, headers: res.headers, body }),
+        )
       })
       req.on('error', reject)
       req.end(init.body)
@@ -81,4 +84,34 @@ describe('the sandbox server', () => {
       expect(JSON.parse(answer.body)).toEqual({ success: false, code: 4, message: '请求地址不正确', data: null })
     },
   )
+})
+
+describe('HEAD', () => {
+  const SECURITY_HEADERS = [
+    'x-content-type-options',
+    'referrer-policy',
+    'cache-control',
+    'content-security-policy',
+    'x-frame-options',
+  ]
+  const securityHeadersOf = (answer: Answer) =>
+    Object.fromEntries(
+      SECURITY_HEADERS.filter((name) => name in answer.headers).map((name) => [name, answer.headers[name]]),
+    )
+
+  it.each([
+    '/api/account/indexNew',
+    '/api/message/list?pageNow=1&pageSize=1',
+    '/site/wap/chat',
+    '/loan/Index/verify',
+    '/files/ftp_user/bank/boc.svg',
+  ])('of %s carries the security headers of its GET, and no body', async (path) => {
+    const { send } = await serveSandbox()
+    const got = await send(path)
+    const head = await send(path, { method: 'HEAD' })
+    expect(head.status).toBe(got.status)
+    expect(securityHeadersOf(head)).toEqual(securityHeadersOf(got))
+    expect(head.headers['x-content-type-options']).toBe('nosniff')
+    expect(head.body).toBe('')
+  })
 })
