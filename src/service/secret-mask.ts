@@ -1,11 +1,12 @@
 /**
  * Masks what must not reach the debug log, in addresses, form fields and answers: passwords,
  * trade passwords, SMS codes, gesture patterns and tokens entirely; card numbers down to their
- * last four digits; identity numbers down to their first and last characters.
+ * last four digits; identity numbers down to their first and last characters; real names down
+ * to their first character; mobiles with their middle four digits hidden.
  */
 const MASK = '******'
 
-type Masking = 'whole' | 'card' | 'identity'
+type Masking = 'whole' | 'card' | 'identity' | 'name' | 'mobile'
 
 // the loan service names its SMS code `sms_code` and its image code `verify`
 const SECRET_NAME =
@@ -14,6 +15,9 @@ const SECRET_NAME =
 const TOKEN_NAME = /^relativeUrl$/i
 const IDENTITY_NAME = /^(id|identity)_?(card|no|num|number)(_?(no|num|number))?$|身份号码|身份证号/i
 const CARD_NAME = /card_?(no|num|number)$/i
+// the identity card's reading names the holder `姓名`; the loan service names the mobile `phonenum`
+const REAL_NAME_NAME = /^real_?name$|^姓名$/i
+const MOBILE_NAME = /^(mobile|phone|phonenum|mobilephone|cellphone|tel|telephone)$/i
 
 /** In a request a bare `code` is an SMS code; in an answer the envelope's `code` is the result code. */
 function requestFieldMasking(name: string): Masking | null {
@@ -24,12 +28,24 @@ function fieldMasking(name: string): Masking | null {
   if (SECRET_NAME.test(name) || TOKEN_NAME.test(name)) return 'whole'
   if (IDENTITY_NAME.test(name)) return 'identity'
   if (CARD_NAME.test(name)) return 'card'
+  if (REAL_NAME_NAME.test(name)) return 'name'
+  if (MOBILE_NAME.test(name)) return 'mobile'
   return null
+}
+
+/** The digits of a mobile but its first three and last four hidden, wherever blanks stand between them. */
+function maskedMobile(value: string): string {
+  const digits = value.replace(/\D/g, '').length
+  let seen = 0
+  return value.replace(/\d/g, (digit) => (seen++ >= 3 && seen <= digits - 4 ? '*' : digit))
 }
 
 function masked(masking: Masking, value: string): string {
   if (masking === 'card') return value.replace(/\d(?=(?:\D*\d){4})/g, '*')
   if (masking === 'identity' && value.length > 2) return value[0] + '*'.repeat(value.length - 2) + value.at(-1)
+  if (masking === 'mobile') return maskedMobile(value)
+  // the name's length is not told either
+  if (masking === 'name') return value.trim() === '' ? value : Array.from(value.trim())[0] + '**'
   return MASK
 }
 

@@ -124,7 +124,7 @@ describe('service client', () => {
     expect(log).not.toMatch(/551234|tok-7781|0%2C4%2C8/)
     expect(log).toContain('"code":1')
     expect(log).toContain('"hasPayPwd":true')
-    expect(log).toContain('mobile=13800138000')
+    expect(log).toContain('mobile=138****8000')
   })
 
   const CARD = '6222021234567890123'
@@ -152,15 +152,27 @@ describe('service client', () => {
     ],
     [
       'an identity verification',
-      (c: ServiceClient) => c.post('/account/identityVerification', { realName: '张三', idCardNumber: IDENTITY }),
+      (c: ServiceClient) => c.post('/account/identityVerification', { realName: '王小明', idCardNumber: IDENTITY }),
       ok(),
-      ['"idCardNumber":"4****************9"'],
+      ['"idCardNumber":"4****************9"', '"realName":"王**"'],
+    ],
+    [
+      'a login',
+      (c: ServiceClient) => c.post('/login', { mobile: '13800138000', password: 'demo1234' }),
+      ok(),
+      ['"mobile":"138****8000"'],
+    ],
+    [
+      'a mobile typed with blanks, in a query',
+      (c: ServiceClient) => c.get(withQuery('/loan/checkphone', { phonenum: '138 0013 8000' })),
+      ok(),
+      ['phonenum=138%20****%208000'],
     ],
     [
       'the account record',
       (c: ServiceClient) => c.get('/account/indexNew'),
-      ok({ customerAccount: { mobile: '13800138000', idCardNumber: IDENTITY } }),
-      ['"idCardNumber":"4****************9"', '"mobile":"13800138000"'],
+      ok({ customerAccount: { mobile: '13800138000', realName: '王小明', idCardNumber: IDENTITY } }),
+      ['"idCardNumber":"4****************9"', '"mobile":"138****8000"', '"realName":"王**"'],
     ],
     [
       'the payment page token',
@@ -177,14 +189,16 @@ describe('service client', () => {
     [
       'an identity card read from a picture',
       (c: ServiceClient) => c.postRaw('https://ocr.test/rest/2.0/ocr/v1/idcard', { id_card_side: 'front' }),
-      answering({ words_result: { 公民身份号码: { words: IDENTITY }, 姓名: { words: '张三' } } }),
-      ['"公民身份号码":{"words":"4****************9"}', '"姓名":{"words":"张三"}'],
+      answering({ words_result: { 公民身份号码: { words: IDENTITY }, 姓名: { words: '王小明' } } }),
+      ['"公民身份号码":{"words":"4****************9"}', '"姓名":{"words":"王**"}'],
     ],
   ])('masks %s in the log', async (_name, call, reply, shown) => {
     const { client, lines } = clientWith(reply)
     await call(client)
     const log = lines.join('\n')
-    expect(log).not.toMatch(/6222021234567890123|6222 0212 3456 7890|440305198806121239|7f3a9c2e41d0/)
+    expect(log).not.toMatch(
+      /6222021234567890123|6222 0212 3456 7890|440305198806121239|7f3a9c2e41d0|13800138000|138%200013%208000|小明/,
+    )
     for (const text of shown) expect(log).toContain(text)
   })
 
