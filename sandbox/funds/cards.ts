@@ -1,4 +1,5 @@
 import type { Database } from '../db/database'
+import { maskedCardNumber } from '../members/masks'
 import { BANKS, findBank } from './banks'
 
 export interface BankCardRow {
@@ -46,7 +47,7 @@ export function cardEntry(card: BankCardRow, fileBase: string) {
     bankId: card.bank_id,
     bankName: card.bank_name,
     bankCardNumber: card.card_number.slice(-4),
-    fullBankCardNumber: card.card_number,
+    fullBankCardNumber: maskedCardNumber(card.card_number),
     bankPicPath: `${fileBase}/ftp_user/${logoOf(card.bank_id)}`,
     bankCityCode: card.bank_city_code,
     bankBranchName: card.branch_name,

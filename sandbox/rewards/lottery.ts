@@ -1,5 +1,6 @@
 import { formatDateTime } from '../clock'
 import type { Database } from '../db/database'
+import { maskedMobile } from '../members/masks'
 
 /** Chances of the whole shake campaign. */
 const CAMPAIGN_CHANCES = 441
@@ -51,7 +52,11 @@ export function lotteryState(db: Database, memberId: number) {
   return {
     num: chances.member,
     totalChance: chances.campaign,
-    list: winners.map((w) => ({ mobile: w.mobile, ticketName: w.ticket_name, time: formatDateTime(w.won_at) })),
+    list: winners.map((w) => ({
+      mobile: maskedMobile(w.mobile),
+      ticketName: w.ticket_name,
+      time: formatDateTime(w.won_at),
+    })),
     list1: own.map((p) => ({ ticketName: p.ticket_name, time: formatDateTime(p.won_at) })),
   }
 }

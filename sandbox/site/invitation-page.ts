@@ -1,4 +1,5 @@
 import { escapeHtml } from '../http/html'
+import { maskedMobile } from '../members/masks'
 import { sitePage } from './page'
 
 /** What the form shows again after a submission: the number typed and a message about it. */
@@ -24,15 +25,13 @@ input{box-sizing:border-box;width:100%;height:42px;padding:0 10px;border:1px sol
 .done{padding:40px 20px;text-align:center;background:#fff}.done h1{color:#237a3b}.done a{color:#f2622e}
 `
 
-const masked = (mobile: string) => mobile.slice(0, 3) + '****' + mobile.slice(7)
-
 /**
  * The page a friend opens from an invitation link: a registration form that carries the
  * inviter's code. It works without scripts: "获取验证码" and "注册" submit the same form.
  */
 export function invitationFormPage(inviter: string | null, action: string, state: InvitationFormState = {}): string {
   const greeting = inviter
-    ? `您的好友 ${escapeHtml(masked(inviter))} 邀请您注册Tesmora网`
+    ? `您的好友 ${escapeHtml(maskedMobile(inviter))} 邀请您注册Tesmora网`
     : '注册Tesmora网,开启稳健理财'
   const notice = state.message
     ? `<p class="notice${state.good ? ' good' : ''}" role="alert">${escapeHtml(state.message)}</p>`

@@ -5,6 +5,7 @@ import type { SandboxEnv } from '../../http/env'
 import { ok } from '../../http/envelope'
 import { earningsFigures } from '../../funds/plans'
 import { totalAssetsFen } from '../../members/assets'
+import { maskedIdNumber } from '../../members/masks'
 import { isRealNameVerified } from '../../members/members'
 import { fenToYuan, yuanText } from '../../money'
 
@@ -24,7 +25,7 @@ accountRoutes.get('/indexNew', requireMember, (c) => {
       mobile: member.mobile,
       realName: member.real_name,
       realNameAuthed: isRealNameVerified(member),
-      idCardNumber: member.id_card_number,
+      idCardNumber: maskedIdNumber(member.id_card_number),
       hasPayPwd: member.trade_password_hash !== null,
       totalAssets: fenToYuan(totalAssetsFen(db, member)),
       totalAvailable: yuanText(member.balance_fen),

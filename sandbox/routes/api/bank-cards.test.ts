@@ -13,7 +13,7 @@ const form = (overrides: Record<string, string> = {}) => ({
 })
 
 describe('GET /api/userBankCard/listByChannelId', () => {
-  it("answers the demo member's card with its tail, full number and an absolute logo address", async () => {
+  it("answers the demo member's card with its tail, its number masked but for the tail and an absolute logo address", async () => {
     const { app } = startSandbox()
     const { data } = await getEnvelope(app, '/api/userBankCard/listByChannelId?productChannelId=2', await logIn(app))
     expect(data).toEqual({
@@ -24,7 +24,7 @@ describe('GET /api/userBankCard/listByChannelId', () => {
           bankId: 52,
           bankName: '招商银行',
           bankCardNumber: '5678',
-          fullBankCardNumber: '6225880212345678',
+          fullBankCardNumber: '************5678',
           bankPicPath: 'http://localhost/files/ftp_user/bank/cmb.svg',
           bankCityCode: '440300',
           bankBranchName: '招商银行深圳南山支行',

@@ -127,12 +127,12 @@ describe('rewards records', () => {
     ])
     const invite = (await getEnvelope(app, '/api/myinvite', cookie)).data
     expect(invite.total.map((f: { mobile: string; awardMoney: number }) => [f.mobile, f.awardMoney])).toEqual([
-      ['18622334455', 0],
-      ['13911223344', 0],
-      ['13512345678', 20],
-      ['13698765432', 50],
-      ['15811112222', 0],
-      ['13900139000', 0],
+      ['186****4455', 0],
+      ['139****3344', 0],
+      ['135****5678', 20],
+      ['136****5432', 50],
+      ['158****2222', 0],
+      ['139****9000', 0],
     ])
     expect(invite.zongYongJin).toBe(44.5)
     expect(invite.list1).toHaveLength(6)

@@ -50,7 +50,12 @@ describe('POST /api/account/identityVerification', () => {
     expect(await verify(sandbox, cookie, fields)).toMatchObject({ success: true, code: 0, message: '认证成功' })
     expect(identityOf(sandbox, UNVERIFIED)).toEqual(kept)
     const account = (await getEnvelope(sandbox.app, '/api/account/indexNew', cookie)).data.customerAccount
-    expect(account).toMatchObject({ realNameAuthed: true, ...kept })
+    // the snapshot shows the number as the screens do
+    expect(account).toMatchObject({
+      realNameAuthed: true,
+      realName: kept.realName,
+      idCardNumber: kept.idCardNumber.slice(0, 3) + '*'.repeat(11) + kept.idCardNumber.slice(-4),
+    })
   })
 
   it.each([

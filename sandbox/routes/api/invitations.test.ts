@@ -53,7 +53,7 @@ describe('GET /yaoqing and /myinvite', () => {
     })
     const records = (await getEnvelope(app, '/api/myinvite', cookie)).data
     expect(records.total).toContainEqual({
-      mobile: '13912345678',
+      mobile: '139****5678',
       awardTime: formatDateTime(NOW - 3 * day),
       awardMoney: 1.5,
     })

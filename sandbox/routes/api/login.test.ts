@@ -94,7 +94,7 @@ describe('GET /api/account/indexNew', () => {
       totalEarnings: 625.2,
       availableScore: 1280,
     })
-    expect(account.idCardNumber).toMatch(/^\d{17}[\dX]$/)
+    expect(account.idCardNumber).toMatch(/^\d{3}\*{11}\d{3}[\dX]$/)
     expect(account.customerId).toEqual(expect.any(Number))
     expect(account.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })

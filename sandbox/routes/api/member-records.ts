@@ -4,6 +4,7 @@ import { requireMember } from '../../http/auth'
 import type { SandboxEnv } from '../../http/env'
 import { ok } from '../../http/envelope'
 import { readPaging } from '../../http/paging'
+import { maskedMobile } from '../../members/masks'
 import { fenToYuan } from '../../money'
 
 /** The member's gold-coin records and invitation figures. */
@@ -53,7 +54,7 @@ memberRecordRoutes.get('/myinvite', requireMember, (c) => {
     .all(member.id) as { grade: string; reward_date: string; one_fen: number; two_fen: number }[]
   return ok(c, {
     total: friends.map((f) => ({
-      mobile: f.mobile,
+      mobile: maskedMobile(f.mobile),
       awardTime: formatDateTime(f.at),
       awardMoney: fenToYuan(f.award_fen),
     })),

@@ -38,7 +38,7 @@ describe('POST /api/mathRandom and /api/prizeUpdate', () => {
     const after = await luck()
     expect([after.num, after.totalChance]).toEqual([2, 438])
     expect(after.list1[0].ticketName).toBe(recorded.data.name)
-    expect(after.list[0]).toMatchObject({ mobile: '13800138000', ticketName: recorded.data.name })
+    expect(after.list[0]).toMatchObject({ mobile: '138****8000', ticketName: recorded.data.name })
     expect(recordedPrizes(sandbox)).toBe(3)
   })
 

@@ -16,8 +16,15 @@ describe('the choice screen’s line', () => {
 
 describe('the typed card number', () => {
   const ready: BoundCard = { status: 'ready', fullNumber: '6225880200003333' }
+  const masked: BoundCard = { status: 'ready', fullNumber: '************3333' }
   it.each<[string, BoundCard, string | null]>([
     ['6225880200003333', ready, null],
+    ['6225880200003333', masked, null],
+    ['9999999999993333', masked, null],
+    ['6225880200003334', masked, '银行卡号输入有误'],
+    ['225880200003333', masked, '银行卡号输入有误'],
+    ['62258802000*3333', masked, '银行卡号输入有误'],
+    ['************3333', masked, '银行卡号输入有误'],
     ['6225880200003334', ready, '银行卡号输入有误'],
     ['622588020000333', ready, '银行卡号输入有误'],
     ['62258802000033330', ready, '银行卡号输入有误'],

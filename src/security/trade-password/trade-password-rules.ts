@@ -34,9 +34,20 @@ export function resetForLine(realName: unknown): string {
   return `您正在为${first}某某重置交易密码`
 }
 
-/** What the reset screen knows of the bound card; the full number is kept in memory only. */
+/**
+ * What the reset screen knows of the bound card: its number as the service sends it, masked but
+ * for its last digits (a service that sends it whole is read the same way), kept in memory only.
+ */
 export type BoundCard =
   { status: 'loading' } | { status: 'ready'; fullNumber: string } | { status: 'none' } | { status: 'unknown' }
+
+const HIDDEN_DIGIT = '*'
+
+/** Whether the typed number has the card's length and every digit the card's number shows. */
+function matchesShownDigits(typed: string, shown: string): boolean {
+  if (!/^\d+$/.test(typed) || typed.length !== shown.length) return false
+  return Array.from(shown).every((digit, at) => digit === HIDDEN_DIGIT || digit === typed[at])
+}
 
 /** Why no typed number can be checked against the card yet, or null once its number is known. */
 export function unusableCardText(card: BoundCard): string | null {
@@ -49,7 +60,8 @@ export function unusableCardText(card: BoundCard): string | null {
 /** Why a typed (trimmed, non-empty) card number cannot be used, or null when it is the bound card's. */
 export function cardNumberProblem(typed: string, card: BoundCard): string | null {
   if (card.status !== 'ready') return unusableCardText(card)
-  return typed === card.fullNumber ? null : TRADE_PASSWORD_TEXTS.wrongCardNumber
+  // the service judges the whole number it is sent; the phone checks what it can see
+  return matchesShownDigits(typed, card.fullNumber) ? null : TRADE_PASSWORD_TEXTS.wrongCardNumber
 }
 
 /** The card entry fields this screen reads. */
