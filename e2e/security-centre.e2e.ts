@@ -130,7 +130,10 @@ describe('security centre', () => {
     await form.waitFor({ state: 'detached' })
     expect(await tagOf(page, 'realName')).toEqual(['已认证', GREY])
     const account = (await serviceGet(page, '/api/account/indexNew')).data.customerAccount
-    expect(account).toMatchObject({ realNameAuthed: true, realName: '张三', idCardNumber: SAMPLE_CARD_HOLDER.idNumber })
+    const { idNumber } = SAMPLE_CARD_HOLDER
+    // the service answers the number as the screens show it
+    const shownNumber = idNumber.slice(0, 3) + '*'.repeat(idNumber.length - 7) + idNumber.slice(-4)
+    expect(account).toMatchObject({ realNameAuthed: true, realName: '张三', idCardNumber: shownNumber })
     // the refetched record is kept, masked: plain storage is readable on the phone
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tsm.user') ?? 'null')?.customerAccount.realName))
