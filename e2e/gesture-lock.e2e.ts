@@ -7,6 +7,7 @@ import {
   openThroughHost,
   passWelcomeGuide,
   serviceGet,
+  settled,
   slidIn,
   toastsGone,
   type Phone,
@@ -26,19 +27,59 @@ const board = (window: Locator) => window.locator('.gesture-lock')
 const note = (window: Locator) => window.locator('.gesture-page__note')
 const kept = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('tsm.' + k), key)
 
-async function logInOnLoginScreen(page: Page) {
+async function logInOnLoginScreen(page: Page, member = MEMBER) {
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst', 'true'))
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst2Account', 'true'))
   await footer(page, '我的').click()
   await page.waitForFunction(() => document.querySelector('.account-tab')?.getAttribute('data-face') === 'logged-out')
   await page.getByRole('button', { name: '登录/注册' }).click()
   const login = await slidIn(page, 'login')
-  await login.getByLabel('手机号', { exact: true }).fill(MEMBER.mobile)
-  await login.getByLabel('登录密码', { exact: true }).fill(MEMBER.password)
+  await login.getByLabel('手机号', { exact: true }).fill(member.mobile)
+  await login.getByLabel('登录密码', { exact: true }).fill(member.password)
   await login.getByRole('button', { name: '登 录' }).click()
   await login.waitFor({ state: 'detached' })
   // the account tab caches the member on the login, and the check screen shows the mobile from it
   await page.waitForFunction(() => localStorage.getItem('tsm.user') !== null)
+}
+
+/** The SMS-code login from the password screen's link, offered once a password was refused. */
+async function logInBySmsCode(page: Page, mobile: string) {
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst', 'true'))
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst2Account', 'true'))
+  await footer(page, '我的').click()
+  await page.waitForFunction(() => document.querySelector('.account-tab')?.getAttribute('data-face') === 'logged-out')
+  await page.getByRole('button', { name: '登录/注册' }).click()
+  const login = await slidIn(page, 'login')
+  await login.getByLabel('手机号', { exact: true }).fill(mobile)
+  await login.getByLabel('登录密码', { exact: true }).fill('not-remembered')
+  await login.getByRole('button', { name: '登 录' }).click()
+  await login.getByRole('button', { name: '短信快捷登陆' }).click()
+  const sms = await slidIn(page, 'login2')
+  await sms.getByLabel('手机号', { exact: true }).fill(mobile)
+  await sms.getByRole('button', { name: '发送动态密码' }).click()
+  await sms.getByRole('button', { name: /秒后重新获取$/ }).waitFor()
+  const inbox = await page.evaluate((m) => fetch(`/__sandbox/sms?mobile=${m}`).then((r) => r.json()), mobile)
+  await sms.getByLabel('动态密码', { exact: true }).fill(inbox.code)
+  await sms.getByRole('button', { name: '登 录' }).click()
+  await sms.waitFor({ state: 'detached' })
+  await page.waitForFunction(() => localStorage.getItem('tsm.user') !== null)
+}
+
+/** Sets the pattern from the security centre's switch and goes back to the account tab. */
+async function setPattern(page: Page, pattern: number[]) {
+  await footer(page, '我的').click()
+  await page.waitForFunction(() => document.querySelector('.account-tab')?.getAttribute('data-face') === 'member')
+  await page.locator('[data-frame="index3"] [data-entry="safeCenter"]').click()
+  const safeCenter = await slidIn(page, 'safeCenter')
+  await safeCenter.locator('[data-row="gesture"]').getByRole('switch').click()
+  const setup = await slidIn(page, 'gesturePs_new')
+  await drawPattern(page, setup, pattern)
+  await note(setup).getByText('请再次绘制解锁图案').waitFor()
+  await drawPattern(page, setup, pattern)
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await setup.waitFor({ state: 'detached' })
+  await safeCenter.getByLabel('返回').click()
+  await safeCenter.waitFor({ state: 'detached' })
 }
 
 /** A finger drawn over the board through the dots, with real touch events and a few moves between each two. */
@@ -195,6 +236,39 @@ describe('gesture lock', () => {
     await restart(page)
     expect(await page.locator('[data-window="gesturePsLogin_new"]').count()).toBe(0)
     expect((await serviceGet(page, '/api/account/indexNew')).success).toBe(false)
+    await phone.context.close()
+  })
+
+  it.each([
+    ['an SMS-code login', { mobile: '13602001002', password: 'sms-only-77' }, true],
+    ['a password login', { mobile: '13602001003', password: 'gesture99' }, false],
+  ])('logs the member of %s in again after a logout from the side menu', async (_case, member, bySms) => {
+    await openMemberInSandbox(member)
+    const phone = await openPhone()
+    const { page } = phone
+    await passWelcomeGuide(page)
+    await (bySms ? logInBySmsCode(page, member.mobile) : logInOnLoginScreen(page, member))
+    await setPattern(page, PATTERN)
+
+    await footer(page, '我的').click()
+    await page.getByLabel('打开菜单').click()
+    await page.locator('[data-testid="pane-strip"]').waitFor()
+    await settled(page.locator('.slide-layout__sliding'))
+    await page.getByRole('button', { name: '安全退出>' }).click()
+    await page.getByText('退出成功').waitFor()
+    expect((await serviceGet(page, '/api/account/indexNew')).success).toBe(false)
+
+    await restart(page)
+    const check = await slidIn(page, 'gesturePsLogin_new')
+    await check.getByText(`${member.mobile.slice(0, 3)}****${member.mobile.slice(-4)}`).waitFor()
+    await toastsGone(page)
+    await phone.shot(bySms ? 'gesture-check-after-logout-sms' : 'gesture-check-after-logout-password')
+    const relogin = page.waitForResponse((r) => r.url().endsWith('/api/login') && r.request().method() === 'POST')
+    await drawPattern(page, check, PATTERN)
+    expect((await (await relogin).json()).success).toBe(true)
+    await check.waitFor({ state: 'detached' })
+    expect((await serviceGet(page, '/api/account/indexNew')).success).toBe(true)
+    expect(await kept(page, 'gesturePs')).toBe('1')
     await phone.context.close()
   })
 })

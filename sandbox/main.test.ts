@@ -1,32 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
-import { describe, expect, it, onTestFinished } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { tempDir } from './testing/fixture'
-
-const repoRoot = fileURLToPath(new URL('..', import.meta.url))
-const tsx = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url))
-
-/** Starts the sandbox as `npm run sandbox` would and waits for its ready line. */
-function startProcess(
-  env: Record<string, string>,
-): Promise<{ child: ChildProcess; url: string; output: () => string }> {
-  const child = spawn(tsx, ['sandbox/main.ts'], { cwd: repoRoot, env: { ...process.env, ...env } })
-  onTestFinished(() => {
-    if (child.exitCode === null) child.kill('SIGTERM')
-  })
-  let stdout = ''
-  let stderr = ''
-  child.stderr!.on('data', (chunk) => (stderr += chunk))
-  return new Promise((resolve, reject) => {
-    child.stdout!.on('data', (chunk) => {
-      stdout += chunk
-      const line = stdout.split('\n').find((l) => l.includes('ready at'))
-      const url = line?.match(/http:\/\/\S+/)?.[0]
-      if (url) resolve({ child, url, output: () => stdout })
-    })
-    child.on('exit', (code) => reject(new Error(`sandbox exited with ${code}: ${stderr}`)))
-  })
-}
+import { startSandboxProcess as startProcess } from './testing/sandbox-process'
 
 describe('sandbox process', () => {
   it('announces one ready line, answers config and login, and stops on SIGTERM', async () => {

@@ -11,8 +11,11 @@ import type { SandboxEnv } from './env'
  * The remembered login of a phone that logged in with an SMS code. The phone keeps the one-time
  * credential as its login pair and presents it again when the gesture lock logs the member back
  * in; by then the credential is used up, so that later login also needs this HttpOnly cookie,
- * set at the code login. The cookie's value is replaced at every use; logout forgets it, and a
- * change of the login password or 30 days after the code login end it.
+ * set at the code login. The cookie's value is replaced at every use. A plain logout keeps it, so
+ * that the gesture lock can log the member in again; a logout from a phone that has dropped the
+ * credential, a password login on the phone, a change or reset of the login password, or 30 days
+ * after the code login end it. The cookie alone logs nobody in: it needs the credential the phone
+ * keeps in its secure storage beside it.
  */
 const REMEMBER_COOKIE = 'tsm_remember'
 const REMEMBERED_LOGIN_MS = 30 * 24 * 60 * 60 * 1000
@@ -92,7 +95,7 @@ export function useRememberedLogin<E extends SandboxEnv>(
   return true
 }
 
-/** Logout, or a login by password on this phone: the remembered login it carries ends. */
+/** A logout that lets go of the credential, or a login by password on this phone: the remembered login it carries ends. */
 export function forgetRememberedLogin<E extends SandboxEnv>(c: Context<E>): void {
   if (getCookie(c, REMEMBER_COOKIE) === undefined) return
   forgetPresented(c.var.db, c)

@@ -44,9 +44,13 @@ loginRoutes.post('/login', async (c) => {
   return ok(c, null, LOGGED_IN_MESSAGE)
 })
 
+/**
+ * Ends the session. The phone's remembered login stays, so that its gesture lock can log the member
+ * in again, unless the phone says it has let go of the credential (`forgetRemembered=1`).
+ */
 loginRoutes.on(['GET', 'POST'], '/logout', (c) => {
   endSession(c)
-  forgetRememberedLogin(c)
+  if (c.req.query('forgetRemembered') === '1') forgetRememberedLogin(c)
   return ok(c, null, '退出成功')
 })
 

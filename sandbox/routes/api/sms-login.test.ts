@@ -206,7 +206,26 @@ describe('the remembered login of a code login', () => {
   const endings: [string, boolean, Happening][] = [
     ['nothing, 30 days less a second on', true, () => vi.setSystemTime(T0 + 30 * 86_400_000 - 1000)],
     ['30 days after the code login', false, () => vi.setSystemTime(T0 + 30 * 86_400_000)],
-    ['a logout', false, (app, _db, p) => app.request('/api/logout', withCookie(`${p.session}; ${p.remember}`))],
+    [
+      'a logout from the side menu',
+      true,
+      (app, _db, p) => app.request('/api/logout', withCookie(`${p.session}; ${p.remember}`)),
+    ],
+    [
+      'a logout of a phone that dropped the credential',
+      false,
+      (app, _db, p) => app.request('/api/logout?forgetRemembered=1', withCookie(`${p.session}; ${p.remember}`)),
+    ],
+    [
+      'a reset of the login password by SMS code',
+      false,
+      async (app) => {
+        await getEnvelope(app, `/api/resetLoginPasswordCode?mobile=${DEMO}`)
+        const code = await inbox(app, DEMO)
+        const fields = { mobile: DEMO, password: 'n3w-pass', passwordAgain: 'n3w-pass', code }
+        expect((await postEnvelope(app, '/api/account/resetLoginPassword', fields)).success).toBe(true)
+      },
+    ],
     [
       'a change of the login password',
       false,
@@ -228,10 +247,15 @@ describe('the remembered login of a code login', () => {
     expect((await (await gestureLogin(app, phone.credential, phone.remember)).json()).success).toBe(accepted)
   })
 
-  it('logout clears the cookie on the phone', async () => {
+  it.each([
+    ['keeps', '/api/logout', undefined],
+    ['clears', '/api/logout?forgetRemembered=1', /^tsm_remember=; Max-Age=0;.*Path=\/api/],
+  ])('a logout %s the cookie on the phone: %s', async (_case, address, line) => {
     const { app } = startSandbox()
     const { remember, session } = await smsLoggedInPhone(app)
-    const res = await app.request('/api/logout', withCookie(`${session}; ${remember}`))
-    expect(rememberLineOf(res)).toMatch(/^tsm_remember=; Max-Age=0;.*Path=\/api/)
+    const res = await app.request(address, withCookie(`${session}; ${remember}`))
+    expect((await res.json()).success).toBe(true)
+    if (line) expect(rememberLineOf(res)).toMatch(line)
+    else expect(rememberLineOf(res)).toBeUndefined()
   })
 })

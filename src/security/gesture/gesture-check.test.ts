@@ -91,7 +91,7 @@ describe('gesture check', () => {
     await host.prefs.set('isNeed', 'true')
     await draw([3, 4, 5, 8, 7])
     expect(check.note.value).toBe('密码错误,还有0次机会')
-    expect(service.requests.map((r) => r.address)).toEqual(['http://service.test/api/logout'])
+    expect(service.requests.map((r) => r.address)).toEqual(['http://service.test/api/logout?forgetRemembered=1'])
     expect(stack()).toEqual(['login'])
     expect(toasts()).toEqual(['退出成功'])
     expect(host.store.get('gesturePs')).toBeNull()
@@ -166,7 +166,7 @@ describe('gesture check', () => {
     const { check, service, stack, toasts, host } = await startLocked({ loginParam: false })
     service.answer('/logout', { success: false, message: '您尚未登录' })
     await act(check)
-    expect(service.requests.map((r) => r.address)).toEqual(['http://service.test/api/logout'])
+    expect(service.requests.map((r) => r.address)).toEqual(['http://service.test/api/logout?forgetRemembered=1'])
     expect(stack()).toEqual(['login'])
     // the answer's message is shown whatever it says, and the phone is cleared all the same
     expect(toasts()).toEqual(['您尚未登录'])

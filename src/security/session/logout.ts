@@ -5,25 +5,29 @@ import { gestureLockInForce } from '@/state/gesture-lock'
 import { forgetLoginParam } from '@/state/login-param'
 
 const LOGOUT = '/logout'
+/** The logout of a phone that lets go of its remembered login: the service forgets its half too. */
+const LOGOUT_FORGETTING = '/logout?forgetRemembered=1'
 
 /**
  * What a logout leaves on the phone: the snapshot's figures, the card list without its numbers and
  * the gesture lock. The remembered login stays only while the gesture lock is there to present it.
  */
-async function forgetPersonalData(ctx: ScreenContext): Promise<void> {
+async function forgetPersonalData(ctx: ScreenContext, keepLoginParam: boolean): Promise<void> {
   ctx.user.forgetPersonalFields()
   forgetFullCardNumbers(ctx.store)
-  if (!gestureLockInForce(ctx.store)) await forgetLoginParam(ctx.credentials)
+  if (!keepLoginParam) await forgetLoginParam(ctx.credentials)
 }
 
 /**
  * The side menu's logout: the session ends; the personal data goes at once, whatever the service
- * answers, and what the next start needs stays.
+ * answers, and what the next start needs stays: with a gesture lock, the remembered login on both
+ * sides, so that the pattern logs the member in again.
  */
 export async function sideMenuLogout(ctx: ScreenContext): Promise<void> {
   ctx.dialogs.showProgress({ title: '退出中...' })
-  const pending = ctx.service.get(LOGOUT)
-  await forgetPersonalData(ctx)
+  const keepLoginParam = gestureLockInForce(ctx.store)
+  const pending = ctx.service.get(keepLoginParam ? LOGOUT : LOGOUT_FORGETTING)
+  await forgetPersonalData(ctx, keepLoginParam)
   const answer = await pending
   ctx.windows.pane.close()
   ctx.dialogs.hideProgress()
@@ -38,7 +42,7 @@ export async function sideMenuLogout(ctx: ScreenContext): Promise<void> {
 export async function gestureLockLogout(ctx: ScreenContext): Promise<void> {
   ctx.dialogs.hideProgress()
   // the lock screen closes before the answer comes, so the request must outlive it
-  const pending = ctx.service.get(LOGOUT, { detached: true })
+  const pending = ctx.service.get(LOGOUT_FORGETTING, { detached: true })
   ctx.windows.open('login')
   ctx.windows.close()
   const answer = await pending

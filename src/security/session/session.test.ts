@@ -50,12 +50,12 @@ describe('LoginCheck', () => {
 
 describe('logouts', () => {
   it.each([
-    ['on', { gesturePs: '1', gesturePsValue: 'hash' }, { mobile: '13800138000', password: 'demo1234' }],
-    ['switched off', { gesturePs: '0', gesturePsValue: 'hash' }, null],
-    ['without a pattern', { gesturePs: '1' }, null],
+    ['on', { gesturePs: '1', gesturePsValue: 'hash' }, { mobile: '13800138000', password: 'demo1234' }, ''],
+    ['switched off', { gesturePs: '0', gesturePsValue: 'hash' }, null, '?forgetRemembered=1'],
+    ['without a pattern', { gesturePs: '1' }, null, '?forgetRemembered=1'],
   ] as const)(
     'side menu, gesture lock %s: closes the pane, toasts the answer, forgets the personal data, keeps the rest',
-    async (_lock, gesture, loginParamAfter) => {
+    async (_lock, gesture, loginParamAfter, forgetting) => {
       const { service, host, ctx, events } = shellApp()
       // a snapshot kept unmasked by an earlier version goes the same way
       const kept = { customerAccount: { ...snapshot.customerAccount, idCardNumber: '440305198806121239' } }
@@ -80,6 +80,8 @@ describe('logouts', () => {
       })
       expect(host.store.get('gesturePs')).toBe(gesture.gesturePs)
       expect(await loadLoginParam(host.credentials)).toEqual(loginParamAfter)
+      // the service keeps its half of the remembered login exactly while the phone keeps its own
+      expect(service.requests.map((r) => r.address)).toEqual([`http://service.test/api/logout${forgetting}`])
     },
   )
 
@@ -102,5 +104,6 @@ describe('logouts', () => {
     expect(await loadLoginParam(host.credentials)).toBeNull()
     expect(await host.prefs.get('isNeed')).toBe('true')
     expect(host.toasts.map((t) => t.text)).toEqual(['退出成功'])
+    expect(service.requests.map((r) => r.address)).toEqual(['http://service.test/api/logout?forgetRemembered=1'])
   })
 })
