@@ -52,7 +52,17 @@ export default async function setup(project: TestProject) {
   const port = await freePort()
   const child = spawn(join(root, 'node_modules/.bin/tsx'), ['sandbox/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, SANDBOX_DELAY_MS: '0' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      SANDBOX_DELAY_MS: '0',
+      // every flow of a run asks from 127.0.0.1, many of them for the demo members' numbers: the
+      // limits per address and per number are held by the route tests, not by how many flows there are
+      SANDBOX_SMS_HOURLY_LIMIT_PER_ADDRESS: '100000',
+      SANDBOX_SMS_DAILY_LIMIT_PER_NUMBER: '100000',
+      SANDBOX_LOOKUP_HOURLY_LIMIT: '100000',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     // its own process group, so that stopping it also stops the server process it starts
     detached: true,

@@ -7,6 +7,12 @@ export interface SandboxSettings {
   ocrClientId: string
   ocrClientSecret: string
   smsCodeTtlSeconds: number
+  /** SMS codes one number may receive within 24 hours, whatever they are for. */
+  smsDailyLimitPerNumber: number
+  /** SMS codes the callers of one connection address may have sent within an hour, to any numbers. */
+  smsHourlyLimitPerAddress: number
+  /** Answers that tell whether a number is known, per connection address and per session within an hour. */
+  lookupHourlyLimit: number
   /** Largest request body accepted, in bytes. */
   maxBodyBytes: number
   /** Largest body of the requests that carry photos as Base64 (card unbinding, OCR). */
@@ -29,6 +35,10 @@ export const defaultSandboxSettings: Readonly<SandboxSettings> = Object.freeze({
   ocrClientId: 'tsm-ocr-demo-id',
   ocrClientSecret: 'tsm-ocr-demo-secret',
   smsCodeTtlSeconds: 300,
+  smsDailyLimitPerNumber: 10,
+  // a family or an office behind one address is not shut out
+  smsHourlyLimitPerAddress: 30,
+  lookupHourlyLimit: 30,
   maxBodyBytes: 1024 * 1024,
   maxPhotoBodyBytes: 8 * 1024 * 1024,
   pushHeartbeatMs: 15_000,
@@ -79,6 +89,9 @@ export function readSandboxSettings(env: Env = process.env): SandboxSettings {
     ocrClientId: text(env, 'SANDBOX_OCR_CLIENT_ID', d.ocrClientId),
     ocrClientSecret: text(env, 'SANDBOX_OCR_CLIENT_SECRET', d.ocrClientSecret),
     smsCodeTtlSeconds: positiveInteger(env, 'SANDBOX_SMS_CODE_TTL_SECONDS', d.smsCodeTtlSeconds),
+    smsDailyLimitPerNumber: positiveInteger(env, 'SANDBOX_SMS_DAILY_LIMIT_PER_NUMBER', d.smsDailyLimitPerNumber),
+    smsHourlyLimitPerAddress: positiveInteger(env, 'SANDBOX_SMS_HOURLY_LIMIT_PER_ADDRESS', d.smsHourlyLimitPerAddress),
+    lookupHourlyLimit: positiveInteger(env, 'SANDBOX_LOOKUP_HOURLY_LIMIT', d.lookupHourlyLimit),
     maxBodyBytes: positiveInteger(env, 'SANDBOX_MAX_BODY_BYTES', d.maxBodyBytes),
     maxPhotoBodyBytes: positiveInteger(env, 'SANDBOX_MAX_PHOTO_BODY_BYTES', d.maxPhotoBodyBytes),
     pushHeartbeatMs: positiveInteger(env, 'SANDBOX_PUSH_HEARTBEAT_MS', d.pushHeartbeatMs),

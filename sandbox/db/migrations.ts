@@ -529,6 +529,27 @@ export const migrations: Migration[] = [
       if (db.prepare('SELECT COUNT(*) FROM members').pluck().get()) seedLoanApplications(db, nowMs(db))
     },
   },
+  {
+    version: 23,
+    name: 'limits on SMS codes and on number look-ups',
+    up: `
+      -- the connection address a code was asked from, for the hourly limit per address; a row not
+      -- delivered stands for a code asked for a number that must not learn it (no member to log in),
+      -- so that such a request meets the same limits as one that sends
+      ALTER TABLE sms_outbox ADD COLUMN sender_address TEXT;
+      ALTER TABLE sms_outbox ADD COLUMN delivered INTEGER NOT NULL DEFAULT 1;
+      CREATE INDEX sms_outbox_sender ON sms_outbox(sender_address, sent_at);
+      CREATE INDEX sms_outbox_purpose ON sms_outbox(mobile, purpose, sent_at);
+
+      -- answers that told whether a number is known: one row per connection address and one per session
+      CREATE TABLE lookup_events (
+        id INTEGER PRIMARY KEY,
+        subject TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX lookup_events_subject ON lookup_events(subject, at);
+    `,
+  },
 ]
 
 export interface MigrationResult {

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { checkCaptcha, captchaText, newCaptcha } from '../captcha/captcha'
 import type { Database } from '../db/database'
 import { MOBILE_PATTERN } from '../members/members'
-import { sendSmsCode, verifySmsCode } from '../sms'
+import { matchSmsCode, sendSmsCode, type SmsOptions } from '../sms'
 
 /**
  * The loan-application service: an image code opens the way to SMS codes, and an SMS code of the
@@ -51,13 +51,16 @@ export function passLoanCaptcha(db: Database, sessionKey: string | undefined, an
 
 export type LoanSmsOutcome = 'sent' | 'badInput' | 'noCaptcha' | 'tooFrequent'
 
-/** Sends an SMS code to `mobile` when the session has passed an image code that still has sends left. */
+/**
+ * Sends an SMS code to `mobile` when the session has passed an image code that still has sends
+ * left, within the limits of every SMS code (`sms` carries them and the caller's address).
+ */
 export function sendLoanSmsCode(
   db: Database,
   sessionKey: string | undefined,
   mobile: string | undefined,
   at: number,
-  ttlSeconds: number,
+  sms: SmsOptions,
 ): LoanSmsOutcome {
   if (!mobile || !MOBILE_PATTERN.test(mobile)) return 'badInput'
   if (!sessionKey) return 'noCaptcha'
@@ -69,7 +72,7 @@ export function sendLoanSmsCode(
       )
       .run(key, at)
     if (spent.changes === 0) return 'noCaptcha'
-    const sent = sendSmsCode(db, mobile, SMS_PURPOSE_LOAN, { ttlSeconds })
+    const sent = sendSmsCode(db, mobile, SMS_PURPOSE_LOAN, sms)
     if (sent.ok) return 'sent'
     // a refused send leaves the session its chance
     db.prepare('UPDATE loan_passed_captchas SET sms_left = sms_left + 1 WHERE session_hash = ?').run(key)
@@ -89,23 +92,33 @@ interface LoanApplicationForm {
   sex?: string
 }
 
-export type LoanApplicationOutcome = 'accepted' | 'badInput' | 'applied' | 'wrongCode' | 'expiredCode'
+export type LoanApplicationOutcome =
+  'accepted' | 'badInput' | 'applied' | 'wrongCode' | 'expiredCode' | 'tooManyLookups'
 
 const choice = (text: string | undefined): text is string =>
   text !== undefined && text.trim() !== '' && text.length <= MAX_CHOICE_LENGTH
 
 /**
- * Files an application once the SMS code of its number is right. The code is spent and the row
- * written in one transaction, so one code files one application however many requests race.
+ * Files an application once the SMS code of its number is right: only then, and within the
+ * look-up guard's limit, is the applicant told that the number has applied before. The code is
+ * spent and the row written in one transaction, so one code files one application however many
+ * requests race.
  */
-export function fileLoanApplication(db: Database, form: LoanApplicationForm, at: number): LoanApplicationOutcome {
+export function fileLoanApplication(
+  db: Database,
+  allowLookup: () => boolean,
+  form: LoanApplicationForm,
+  at: number,
+): LoanApplicationOutcome {
   const { mortgage, city, mobile, sms_code: code, sex } = form
   if (!choice(mortgage) || !choice(city) || !choice(sex)) return 'badInput'
   if (!mobile || !MOBILE_PATTERN.test(mobile) || !code || !SMS_CODE_PATTERN.test(code)) return 'badInput'
   return db.transaction((): LoanApplicationOutcome => {
-    if (hasApplied(db, mobile)) return 'applied'
-    const verified = verifySmsCode(db, mobile, SMS_PURPOSE_LOAN, code)
+    const verified = matchSmsCode(db, mobile, SMS_PURPOSE_LOAN, code)
     if (!verified.ok) return verified.reason === 'expired' ? 'expiredCode' : 'wrongCode'
+    if (!allowLookup()) return 'tooManyLookups'
+    if (hasApplied(db, mobile)) return 'applied'
+    verified.spend()
     db.prepare(
       'INSERT INTO loan_applications (mortgage, city, mobile, salutation, created_at) VALUES (?, ?, ?, ?, ?)',
     ).run(mortgage, city, mobile, sex, at)

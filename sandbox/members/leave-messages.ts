@@ -1,6 +1,6 @@
 import type { Database } from '../db/database'
 import { discardPhotos, readPhoto, storePhoto } from './leave-message-photos'
-import { findMemberByMobile, type MemberRow } from './members'
+import type { MemberRow } from './members'
 
 const MAX_FEEDBACK_LENGTH = 2000
 /** The other feedback fields are short by nature (a contact, a device model, an address). */
@@ -89,20 +89,21 @@ function leaveFeedback(
   { member: loggedIn, address }: LeaveMessageSender,
   at: number,
 ): LeaveMessageOutcome {
-  // feedback may come from a visitor; a number that names no member is refused, and one that
-  // is not the logged-in member's own is kept as the sender wrote it, without the member
+  // feedback may come from a visitor; a number that is not the logged-in member's own is kept as
+  // the sender wrote it, without a member, and answered as any other, so the answer tells nobody
+  // whether a number has an account
   const mobile = (form.mobile ?? '').trim()
-  const member = mobile === '' ? undefined : findMemberByMobile(db, mobile)
   const text = (form.message ?? '').trim()
-  if (text === '' || text.length > MAX_FEEDBACK_LENGTH || (mobile !== '' && !member)) return 'refused'
-  if (tooLong(form.contact)) return 'refused'
+  if (text === '' || text.length > MAX_FEEDBACK_LENGTH) return 'refused'
+  if (tooLong(form.mobile) || tooLong(form.contact)) return 'refused'
+  const member = loggedIn && loggedIn.mobile === mobile ? loggedIn : undefined
   const sent = sentWithin(db, "kind = 'feedback' AND sender_address = ?", address, FEEDBACK_LIMIT.windowMs, at)
   if (sent >= FEEDBACK_LIMIT.count) return 'tooMany'
   insertMessage(
     db,
     {
       kind: 'feedback',
-      memberId: member && member.id === loggedIn?.id ? member.id : null,
+      memberId: member?.id ?? null,
       mobile,
       contact: form.contact ?? '',
       message: form.message ?? '',

@@ -4,7 +4,7 @@ import type { Database } from '../db/database'
 import { grantRedEnvelope } from '../rewards/red-envelopes'
 import { mobileProblem } from './members'
 import { hashSecret } from './passwords'
-import { accountFieldsProblem, lookupProblem, openAccount, type RegistrationResult } from './registration'
+import { accountFieldsProblem, openAccount, type LookupAllowance, type RegistrationResult } from './registration'
 
 /** The form of the new-user zone: no password, which the member sets later by recovery or never needs with SMS login. */
 export interface PromotionForm {
@@ -25,16 +25,18 @@ export const PROMOTION_SUCCESS_MESSAGE = '注册成功，18元新人红包已放
 
 /**
  * Registers a visitor of the promotion with the rules of every registration (the SMS code spent
- * once, a registered number refused) and adds the newcomer red envelope in the same transaction.
+ * once, a registered number refused once the code is right) and adds the newcomer red envelope in the same transaction.
  * The account gets a password nobody knows, so only an SMS code opens it until one is set.
  */
-export async function registerForPromotion(db: Database, form: PromotionForm): Promise<RegistrationResult> {
+export async function registerForPromotion(
+  db: Database,
+  allowLookup: LookupAllowance,
+  form: PromotionForm,
+): Promise<RegistrationResult> {
   const problem = mobileProblem(form.mobile) ?? accountFieldsProblem(form)
   if (problem) return { ok: false, kind: 'badInput', message: problem }
-  const refusal = lookupProblem(db, form)
-  if (refusal) return refusal
   const unknowable = await hashSecret(randomBytes(32).toString('base64'))
-  return openAccount(db, form, unknowable, (memberId, at) => {
+  return openAccount(db, allowLookup, form, unknowable, (memberId, at) => {
     grantRedEnvelope(db, {
       memberId,
       valueFen: NEWCOMER_ENVELOPE_FEN,

@@ -1,6 +1,7 @@
 import { nowMs } from '../clock'
 import type { Database } from '../db/database'
-import { verifySmsCode } from '../sms'
+import { matchSmsCode } from '../sms'
+import { LOOKUP_REFUSED_MESSAGE } from './lookup-guard'
 import { findMemberByMobile, MOBILE_PATTERN, mobileProblem } from './members'
 import { hashSecret } from './passwords'
 import { grantRegistrationCoins, grantWelcomePack } from './welcome'
@@ -67,33 +68,34 @@ export function accountFieldsProblem(form: RegistrationForm): string | undefined
   )
 }
 
+/** Asks the look-up guard whether the caller may be told that a number is taken or an inviter unknown. */
+export type LookupAllowance = () => boolean
+
 /**
  * Opens an account: no card, no real name, no trade password, nothing on it but the newcomers'
- * vouchers. The SMS code is checked last, so a form refused for anything else keeps it usable.
+ * vouchers. The SMS code is checked before anything that tells whether a number has an account,
+ * and spent last, so a form refused for anything else keeps it usable.
  */
-export async function registerMember(db: Database, form: RegistrationForm): Promise<RegistrationResult> {
+export async function registerMember(
+  db: Database,
+  allowLookup: LookupAllowance,
+  form: RegistrationForm,
+): Promise<RegistrationResult> {
   const problem = formProblem(form)
   if (problem) return bad(problem)
-  const refusal = lookupProblem(db, form)
-  if (refusal) return refusal
-  return openAccount(db, form, await hashSecret(form.password!))
-}
-
-/** A registered number or an unknown inviter, or undefined. */
-export function lookupProblem(db: Database, form: RegistrationForm): RegistrationResult | undefined {
-  const inviter = (form.recommend ?? '').replace(/\s/g, '')
-  if (findMemberByMobile(db, form.mobile!)) return refuse(RegistrationMessage.alreadyRegistered)
-  if (inviter !== '' && !findMemberByMobile(db, inviter)) return refuse(RegistrationMessage.unknownInviter)
-  return undefined
+  return openAccount(db, allowLookup, form, await hashSecret(form.password!))
 }
 
 /**
- * Opens the account of a checked form in one transaction: the number is looked up again and the
- * SMS code spent inside it, so two requests racing with one code open one account. `gift` adds
- * what a promotion grants on top of the newcomers' vouchers.
+ * Opens the account of a checked form in one transaction: the SMS code is matched first, so only
+ * the holder of the number learns that it is taken or that the inviter is unknown, and only within
+ * the look-up guard's limit; the number is looked up and the code spent inside it, so two requests
+ * racing with one code open one account. `gift` adds what a promotion grants on top of the
+ * newcomers' vouchers.
  */
 export function openAccount(
   db: Database,
+  allowLookup: LookupAllowance,
   form: RegistrationForm,
   passwordHash: string,
   gift?: (memberId: number, at: number) => void,
@@ -101,10 +103,12 @@ export function openAccount(
   const mobile = form.mobile!
   const inviter = (form.recommend ?? '').replace(/\s/g, '')
   return db.transaction((): RegistrationResult => {
+    const code = matchSmsCode(db, mobile, SMS_PURPOSE_REGISTER, form.code!.trim())
+    if (!code.ok) return refuse(RegistrationMessage.wrongCode)
+    if (!allowLookup()) return refuse(LOOKUP_REFUSED_MESSAGE)
     if (findMemberByMobile(db, mobile)) return refuse(RegistrationMessage.alreadyRegistered)
-    if (!verifySmsCode(db, mobile, SMS_PURPOSE_REGISTER, form.code!.trim()).ok) {
-      return refuse(RegistrationMessage.wrongCode)
-    }
+    if (inviter !== '' && !findMemberByMobile(db, inviter)) return refuse(RegistrationMessage.unknownInviter)
+    code.spend()
     const at = nowMs(db)
     const memberId = Number(
       db

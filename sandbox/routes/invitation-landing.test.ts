@@ -105,8 +105,9 @@ describe('the invitation link page', () => {
     const { app, db } = startSandbox()
     const { session, code } = await smsCode(app)
     await post(app, registration(code), session)
+    // the code was spent by the first: the replay learns nothing about the number
     const again = await post(app, registration(code), session)
-    expect(await again.text()).toContain('该手机号已注册')
+    expect(await again.text()).toContain('验证码不正确')
     expect(db.prepare('SELECT COUNT(*) FROM members WHERE mobile = ?').pluck().get(FRIEND)).toBe(1)
   })
 

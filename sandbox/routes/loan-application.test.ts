@@ -131,7 +131,7 @@ describe('the application', () => {
       body: '"sms_code_verfi_fail"',
     })
     expect((await post(app, '/loan/loan/checkSMSCode', application(code))).body).toBe('"sms_code_verfi_ture"')
-    expect((await post(app, '/loan/loan/checkSMSCode', application(code))).body).toBe('"mobile_have_register"')
+    expect((await post(app, '/loan/loan/checkSMSCode', application(code))).body).toBe('"sms_code_overtime"')
     expect((await post(app, '/loan/loan/checkphone', { mobile: APPLICANT })).body).toBe('"mobile_have_register"')
     expect(await applications(app)).toContainEqual(
       expect.objectContaining({ mortgage: '车辆抵押贷款', city: '惠州', mobile: APPLICANT, salutation: '女士' }),

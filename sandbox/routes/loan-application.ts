@@ -4,7 +4,9 @@ import { nowMs } from '../clock'
 import type { SandboxEnv } from '../http/env'
 import { BadInputError } from '../http/envelope'
 import { readFields, type FormFields } from '../http/form'
+import { allowLookup } from '../http/lookup-guard'
 import { callerSessionKey, existingSessionKey } from '../http/session'
+import { smsOptionsOf } from '../http/sms-options'
 import { MOBILE_PATTERN } from '../members/members'
 import {
   fileLoanApplication,
@@ -20,6 +22,8 @@ import {
 export const loanApplicationRoutes = new Hono<SandboxEnv>()
 
 const BAD_INPUT = 'param_error'
+/** Past the look-up guard's limit, whatever the number: the form reads it as no answer and goes on. */
+const TOO_MANY_LOOKUPS = 'too_many_requests'
 const IMAGE_CODE_LENGTH = 4
 
 const token = (c: Context, word: string, status: ContentfulStatusCode = 200) => c.json(word, status)
@@ -50,6 +54,7 @@ loanApplicationRoutes.post('/Index/loan', async (c) => {
 loanApplicationRoutes.post('/loan/checkphone', async (c) => {
   const mobile = (await formOf(c))?.mobile
   if (!mobile || !MOBILE_PATTERN.test(mobile)) return token(c, BAD_INPUT, 400)
+  if (!allowLookup(c)) return token(c, TOO_MANY_LOOKUPS, 429)
   return token(c, hasApplied(c.var.db, mobile) ? 'mobile_have_register' : 'mobile_not_register')
 })
 
@@ -65,7 +70,7 @@ loanApplicationRoutes.post('/loan/getSMSCode', async (c) => {
   const form = await formOf(c)
   const db = c.var.db
   const outcome = form
-    ? sendLoanSmsCode(db, existingSessionKey(c), form.phonenum, nowMs(db), c.var.settings.smsCodeTtlSeconds)
+    ? sendLoanSmsCode(db, existingSessionKey(c), form.phonenum, nowMs(db), smsOptionsOf(c))
     : 'badInput'
   const [word, status] = SMS_ANSWERS[outcome]
   return token(c, word, status)
@@ -76,12 +81,13 @@ const APPLICATION_ANSWERS: Record<LoanApplicationOutcome, [string, ContentfulSta
   wrongCode: ['sms_code_verfi_fail', 200],
   expiredCode: ['sms_code_overtime', 200],
   applied: ['mobile_have_register', 200],
+  tooManyLookups: [TOO_MANY_LOOKUPS, 429],
   badInput: [BAD_INPUT, 400],
 }
 
 loanApplicationRoutes.post('/loan/checkSMSCode', async (c) => {
   const form = await formOf(c)
-  const outcome = form ? fileLoanApplication(c.var.db, form, nowMs(c.var.db)) : 'badInput'
+  const outcome = form ? fileLoanApplication(c.var.db, () => allowLookup(c), form, nowMs(c.var.db)) : 'badInput'
   const [word, status] = APPLICATION_ANSWERS[outcome]
   return token(c, word, status)
 })

@@ -116,8 +116,21 @@ describe('POST /loan/leave/message: feedback', () => {
     })
   })
 
+  it('answers alike for the number of a member, of nobody and of another member than the one logged in', async () => {
+    const { app, db } = startSandbox()
+    const cookie = await logIn(app)
+    const answers = []
+    for (const mobile of ['13700137000', '13500135000', '']) answers.push(await leave(app, { ...feedback, mobile }))
+    for (const mobile of ['13700137000', '13500135000']) answers.push(await leave(app, { ...feedback, mobile }, cookie))
+    expect(new Set(answers.map((a) => `${a.status} ${a.text}`))).toEqual(new Set(['200 "message_ture"']))
+    // none of them is filed under a member: only the logged-in member's own number is
+    expect(db.prepare('SELECT COUNT(*) FROM leave_messages WHERE member_id IS NOT NULL').pluck().get()).toBe(0)
+    await leave(app, { ...feedback, mobile: '13800138000' }, cookie)
+    expect(db.prepare('SELECT COUNT(*) FROM leave_messages WHERE member_id IS NOT NULL').pluck().get()).toBe(1)
+  })
+
   it.each([
-    ['a number that is no member', { mobile: '13500135000' }],
+    ['a number above 200 characters', { mobile: '1'.repeat(201) }],
     ['a text above 2000 characters', { message: '意'.repeat(2001) }],
     ['a contact above 200 characters', { contact: 'a'.repeat(201) }],
     ['a device model above 200 characters', { mtype: 'x'.repeat(201) }],

@@ -1,6 +1,6 @@
-import { Hono, type Context } from 'hono'
-import type { IncomingMessage } from 'node:http'
+import { Hono } from 'hono'
 import { nowMs } from '../clock'
+import { connectionAddress } from '../http/connection'
 import type { SandboxEnv } from '../http/env'
 import { readFields } from '../http/form'
 import { sessionMember } from '../http/session'
@@ -10,15 +10,6 @@ import { loanApplicationRoutes } from './loan-application'
 /** The loan-application service (the client's `loanHost`); its answers are bare JSON string tokens. */
 export const loanRoutes = new Hono<SandboxEnv>()
 loanRoutes.route('/', loanApplicationRoutes)
-
-/**
- * The address of the connection the request came on; '' when there is none (a request made
- * in-process). Forwarding headers are not read: anyone can write them.
- */
-function connectionAddress(c: Context): string {
-  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming
-  return incoming?.socket?.remoteAddress ?? ''
-}
 
 const STATUS: Record<LeaveMessageOutcome, 200 | 401 | 429> = {
   taken: 200,

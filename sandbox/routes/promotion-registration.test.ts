@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { formRequest, getEnvelope, postEnvelope, sessionCookieOf, startSandbox } from '../testing/fixture'
+import {
+  formRequest,
+  getEnvelope,
+  plantRegisterCode,
+  postEnvelope,
+  sessionCookieOf,
+  startSandbox,
+} from '../testing/fixture'
 
 const VISITOR = '13609135000'
 const PROMOTION = '/site/wap/registerForEvent1'
@@ -97,22 +104,23 @@ describe('POST /site/wap/registerForEvent1', () => {
     expect(membersCalled(sandbox)).toBe(0)
   })
 
-  it('takes a code once: a replay is refused as registered, and with the account gone as a spent code', async () => {
+  it('takes a code once: a replay is refused as a spent code', async () => {
     const sandbox = startSandbox()
     const code = await smsCodeFor(sandbox)
     expect((await postEnvelope(sandbox.app, PROMOTION, form(code))).success).toBe(true)
-    expect(await postEnvelope(sandbox.app, PROMOTION, form(code))).toMatchObject({
-      success: false,
-      message: '该手机号已注册',
-    })
-    sandbox.db.prepare('DELETE FROM members WHERE mobile = ?').run(VISITOR)
     expect((await postEnvelope(sandbox.app, PROMOTION, form(code))).message).toBe('验证码不正确')
   })
 
-  it('refuses a registered number and leaves its account as it was', async () => {
+  it('tells a registered number so only with its right code, and leaves its account as it was', async () => {
     const sandbox = startSandbox()
     const demo = sandbox.db.prepare("SELECT * FROM members WHERE mobile = '13900139000'").get()
     expect(await postEnvelope(sandbox.app, PROMOTION, form('123456', { mobile: '13900139000' }))).toMatchObject({
+      success: false,
+      code: 2,
+      message: '验证码不正确',
+    })
+    plantRegisterCode(sandbox.db, '13900139000', '246810')
+    expect(await postEnvelope(sandbox.app, PROMOTION, form('246810', { mobile: '13900139000' }))).toMatchObject({
       success: false,
       code: 2,
       message: '该手机号已注册',

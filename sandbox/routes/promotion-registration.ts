@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import type { SandboxEnv } from '../http/env'
 import { badInput, ok, refused } from '../http/envelope'
 import { readFields } from '../http/form'
+import { allowLookup } from '../http/lookup-guard'
 import { PROMOTION_SUCCESS_MESSAGE, registerForPromotion } from '../members/promotion-registration'
 
 /** The site's promotion registration of the new-user zone: an account and its newcomer red envelope. */
@@ -9,7 +10,7 @@ export const promotionRoutes = new Hono<SandboxEnv>()
 
 promotionRoutes.post('/wap/registerForEvent1', async (c) => {
   const f = await readFields(c)
-  const result = await registerForPromotion(c.var.db, {
+  const result = await registerForPromotion(c.var.db, () => allowLookup(c), {
     mobile: f.mobile,
     code: f.code,
     imei: f.imei,

@@ -64,3 +64,9 @@ export function invitationMissingPage(): string {
   const body = `<div class="done"><h1>邀请链接无效</h1><p>请向好友索取新的邀请链接。</p></div>`
   return sitePage({ title: '邀请链接无效', body, style: STYLE })
 }
+
+/** Past the look-up limit: the same page whatever link was opened, the inviter neither confirmed nor denied. */
+export function invitationBusyPage(message: string): string {
+  const body = `<div class="done"><h1>请稍后再试</h1><p>${escapeHtml(message)}</p></div>`
+  return sitePage({ title: '请稍后再试', body, style: STYLE })
+}

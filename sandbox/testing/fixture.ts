@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, onTestFinished, vi } from 'vitest'
 import { createSandbox, type SandboxOptions } from '../app'
+import { nowMs } from '../clock'
 import type { Envelope } from '../http/envelope'
 
 /** A temporary folder removed when the test ends. */
@@ -44,6 +45,20 @@ export async function envelopeOf(res: Response): Promise<Envelope<any>> {
 }
 
 type App = ReturnType<typeof createSandbox>['app']
+
+/**
+ * Stores a live registration code for a number as if it had been sent, for a number the service
+ * sends none (a member's): what the registration then answers is the holder of the number's view.
+ */
+export function plantRegisterCode(db: ReturnType<typeof createSandbox>['db'], mobile: string, code: string): void {
+  const at = nowMs(db)
+  db.prepare("INSERT INTO sms_outbox (mobile, code, purpose, sent_at, expires_at) VALUES (?, ?, 'register', ?, ?)").run(
+    mobile,
+    code,
+    at,
+    at + 300_000,
+  )
+}
 
 export async function logIn(app: App, mobile = '13800138000', password = 'demo1234'): Promise<string> {
   const res = await app.request('/api/login', formRequest({ mobile, password }))

@@ -3,6 +3,7 @@ import { requireMember } from '../../http/auth'
 import type { SandboxEnv } from '../../http/env'
 import { badInput, ok, refused } from '../../http/envelope'
 import { readFields } from '../../http/form'
+import { smsOptionsOf } from '../../http/sms-options'
 import { endOtherSessions } from '../../http/session'
 import { findMemberByMobile, mobileProblem } from '../../members/members'
 import { checkLoginPassword, clearLoginPasswordFailures } from '../../members/password-guard'
@@ -53,7 +54,7 @@ loginPasswordRoutes.get('/resetLoginPasswordCode', (c) => {
   const mobile = c.req.query('mobile')
   const problem = mobileProblem(mobile)
   if (problem) return badInput(c, problem)
-  const sent = sendSmsCode(c.var.db, mobile!, SMS_PURPOSE_RESET, { ttlSeconds: c.var.settings.smsCodeTtlSeconds })
+  const sent = sendSmsCode(c.var.db, mobile!, SMS_PURPOSE_RESET, smsOptionsOf(c))
   if (!sent.ok) return refused(c, sent.message)
   return ok(c, null, Message.codeSent)
 })

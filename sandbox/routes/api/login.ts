@@ -4,6 +4,7 @@ import { badInput, ok, refused, ResultCode } from '../../http/envelope'
 import { readFields } from '../../http/form'
 import { forgetRememberedLogin, rememberLogin, useRememberedLogin } from '../../http/remembered-login'
 import { endSession, startSession } from '../../http/session'
+import { smsOptionsOf } from '../../http/sms-options'
 import { issueLoginCredential, redeemLoginCredential } from '../../members/credentials'
 import { findMemberByMobile, mobileProblem } from '../../members/members'
 import { checkLoginPassword } from '../../members/password-guard'
@@ -12,7 +13,6 @@ import { sendSmsCode, verifySmsCode } from '../../sms'
 export const loginRoutes = new Hono<SandboxEnv>()
 
 const SMS_PURPOSE_LOGIN = 'login'
-const NOT_REGISTERED_MESSAGE = '该手机号尚未注册'
 const LOGGED_IN_MESSAGE = '登录成功'
 
 /**
@@ -54,14 +54,18 @@ loginRoutes.on(['GET', 'POST'], '/logout', (c) => {
   return ok(c, null, '退出成功')
 })
 
-/** Sends a login code by SMS to a member's number. */
+/**
+ * Sends a login code by SMS to a member's number. Any other number gets the same answer and the
+ * same limits but no text, so the request does not tell who is a member; its code login then
+ * answers as a wrong code would.
+ */
 loginRoutes.get('/mobileRegisteredNew1', (c) => {
   const mobile = c.req.query('mobile')
   const problem = mobileProblem(mobile)
   if (problem) return badInput(c, problem)
   const db = c.var.db
-  if (!findMemberByMobile(db, mobile!)) return refused(c, NOT_REGISTERED_MESSAGE)
-  const sent = sendSmsCode(db, mobile!, SMS_PURPOSE_LOGIN, { ttlSeconds: c.var.settings.smsCodeTtlSeconds })
+  const member = findMemberByMobile(db, mobile!)
+  const sent = sendSmsCode(db, mobile!, SMS_PURPOSE_LOGIN, smsOptionsOf(c, { deliver: member !== undefined }))
   if (!sent.ok) return refused(c, sent.message)
   return ok(c, null, '验证码已发送')
 })
@@ -73,8 +77,9 @@ loginRoutes.post('/loginWithCode', async (c) => {
   if (problem) return badInput(c, problem)
   const db = c.var.db
   const member = findMemberByMobile(db, mobile)
-  if (!member) return refused(c, NOT_REGISTERED_MESSAGE)
+  // a number without an account was sent no code, and its check answers as a wrong code does
   const check = verifySmsCode(db, mobile, SMS_PURPOSE_LOGIN, code.trim())
   if (!check.ok) return refused(c, check.reason === 'expired' ? '验证码已失效，请重新获取' : '验证码不正确')
+  if (!member) return refused(c, '验证码不正确')
   return ok(c, { mobile, password: issueLoginCredential(db, member.id) }, '验证成功', ResultCode.smsLoginSuccess)
 })

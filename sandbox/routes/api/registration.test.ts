@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getEnvelope, logIn, postEnvelope, sessionCookieOf, startSandbox } from '../../testing/fixture'
+import {
+  getEnvelope,
+  logIn,
+  plantRegisterCode,
+  postEnvelope,
+  sessionCookieOf,
+  startSandbox,
+} from '../../testing/fixture'
 import { formatDate } from '../../clock'
 
 const NEWCOMER = '13500135000'
@@ -213,12 +220,16 @@ describe('POST /api/registerForadAndroid', () => {
     expect(memberCount(db)).toBe(before)
   })
 
-  it('refuses a number that is already registered', async () => {
+  it('tells a registered number so only with its right code', async () => {
     const { app, db } = startSandbox()
     const before = memberCount(db)
-    expect(
-      await postEnvelope(app, '/api/registerForadAndroid', form('123456', { mobile: '13900139000' })),
-    ).toMatchObject({
+    const member = { mobile: '13900139000' }
+    expect(await postEnvelope(app, '/api/registerForadAndroid', form('123456', member))).toMatchObject({
+      success: false,
+      message: '验证码不正确',
+    })
+    plantRegisterCode(db, member.mobile, '246810')
+    expect(await postEnvelope(app, '/api/registerForadAndroid', form('246810', member))).toMatchObject({
       success: false,
       message: '该手机号已注册',
     })

@@ -13,6 +13,7 @@ import {
 
 const T0 = new Date('2027-03-02T10:00:00+08:00').getTime()
 const DEMO = '13800138000'
+const STRANGER = '13500135000'
 
 startEachTestAt(T0)
 
@@ -43,13 +44,28 @@ describe('GET /api/mobileRegisteredNew1', () => {
     expect((await requestCode(app)).success).toBe(true)
   })
 
-  it.each([
-    ['a number without an account', '13500135000', 2, '该手机号尚未注册'],
-    ['a malformed number', '1380013800', 4, '手机号格式不正确'],
-  ])('refuses %s and sends nothing', async (_case, mobile, code, message) => {
+  it('refuses a malformed number and sends nothing', async () => {
     const { app } = startSandbox()
-    expect(await requestCode(app, mobile)).toMatchObject({ success: false, code, message })
-    expect((await app.request(`/__sandbox/sms?mobile=${mobile}`)).status).not.toBe(200)
+    expect(await requestCode(app, '1380013800')).toMatchObject({ success: false, code: 4, message: '手机号格式不正确' })
+    expect((await app.request('/__sandbox/sms?mobile=1380013800')).status).not.toBe(200)
+  })
+
+  it('answers a number without an account as a member, within the same limits, and sends it nothing', async () => {
+    const { app } = startSandbox()
+    for (const mobile of [DEMO, STRANGER]) {
+      vi.setSystemTime(T0)
+      expect(await requestCode(app, mobile)).toEqual({ success: true, code: 0, message: '验证码已发送', data: null })
+      vi.setSystemTime(T0 + 30_000)
+      expect(await requestCode(app, mobile)).toMatchObject({ success: false, message: '发送过于频繁，请稍后再试' })
+    }
+    expect((await app.request(`/__sandbox/sms?mobile=${STRANGER}`)).status).toBe(404)
+    // its code login answers as a wrong code does, and gives up after as many guesses
+    for (const mobile of [DEMO, STRANGER]) {
+      const answers = []
+      for (let i = 0; i < 6; i++)
+        answers.push((await postEnvelope(app, '/api/loginWithCode', { mobile, code: '000000' })).message)
+      expect(answers).toEqual([...Array(5).fill('验证码不正确'), '验证码已失效，请重新获取'])
+    }
   })
 })
 

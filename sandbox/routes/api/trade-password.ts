@@ -5,6 +5,7 @@ import { requireMember, type MemberEnv } from '../../http/auth'
 import type { SandboxEnv } from '../../http/env'
 import { badInput, ok, refused } from '../../http/envelope'
 import { readFields } from '../../http/form'
+import { smsOptionsOf } from '../../http/sms-options'
 import { mobileProblem } from '../../members/members'
 import { checkTradePassword } from '../../members/password-guard'
 import { hashSecret } from '../../members/passwords'
@@ -94,7 +95,7 @@ tradePasswordRoutes.get('/resetPayPasswordCode', requireMember, (c) => {
   const member = c.var.member
   if (member.trade_password_hash === null) return refused(c, TradePasswordMessage.notSet)
   if (cardsOf(c.var.db, member.id).length === 0) return refused(c, TradePasswordMessage.noCard)
-  const sent = sendSmsCode(c.var.db, member.mobile, SMS_PURPOSE_RESET, { ttlSeconds: c.var.settings.smsCodeTtlSeconds })
+  const sent = sendSmsCode(c.var.db, member.mobile, SMS_PURPOSE_RESET, smsOptionsOf(c))
   if (!sent.ok) return refused(c, sent.message)
   return ok(c, null, TradePasswordMessage.codeSent)
 })

@@ -222,7 +222,8 @@ describe('the application', () => {
   it.each([
     ['"sms_code_overtime"', [['提示', '短信验证码已过期，请重新获取！']], []],
     ['"sms_code_verfi_fail"', [['提示', '短信验证码错误，请核对后再输入！']], []],
-    ['"param_error"', [], []],
+    ['"param_error"', [], ['申请未能提交，请稍后再试']],
+    ['"too_many_requests"', [], ['申请未能提交，请稍后再试']],
     [null, [], ['网络不给力，请稍后再试']],
   ])('the answer %o keeps the form open', async (body, shown, toasted) => {
     const t = openBorrowMoney()
@@ -233,6 +234,19 @@ describe('the application', () => {
     void t.form.submitApplication()
     await settle()
     expect([t.progress(), t.dialogs(), t.toasts(), t.isOpen()]).toEqual([null, shown, toasted, true])
+  })
+
+  it('a number that applied before, told once its code is right, alerts and closes the window', async () => {
+    const t = openBorrowMoney()
+    await t.reachStepTwo()
+    t.form.smsCode.value = '246810'
+    t.service.answerRaw('/loan/loan/checkSMSCode', '"mobile_have_register"')
+    void t.form.submitApplication()
+    await settle()
+    expect(t.dialogs()).toEqual([['提示', '该手机号已经注册过']])
+    t.host.answerDialog(0)
+    await settle()
+    expect(t.isOpen()).toBe(false)
   })
 
   it('an SMS code of 5 characters is toasted and nothing is sent', async () => {

@@ -35,6 +35,7 @@ const TEXTS = {
   accepted: '你已经申请成功，稍后Tesmora网工作人员和你联系，请保持手机畅通！',
   expired: '短信验证码已过期，请重新获取！',
   wrongSmsCode: '短信验证码错误，请核对后再输入！',
+  notTaken: '申请未能提交，请稍后再试',
 } as const
 
 const NOTICE_TITLE = '提示'
@@ -153,6 +154,13 @@ export function useBorrowMoney(ctx: ScreenContext) {
       await ctx.dialogs.alert({ title: NOTICE_TITLE, text: TEXTS.expired })
     } else if (token === TOKENS.wrongSmsCode) {
       await ctx.dialogs.alert({ title: NOTICE_TITLE, text: TEXTS.wrongSmsCode })
+    } else if (token === TOKENS.knownMobile) {
+      // the service says so only once the code is right
+      closing = true
+      await ctx.dialogs.alert({ title: NOTICE_TITLE, text: TEXTS.knownMobile })
+      ctx.windows.close()
+    } else {
+      ctx.dialogs.toast(TEXTS.notTaken)
     }
   }
 
