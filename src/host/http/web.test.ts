@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { HttpRequest } from './definitions'
 import { createFetchHttp } from './web'
 
 describe('the HTTP facility', () => {
-  it.each([
-    ['a GET', { method: 'GET' as const, url: 'http://s.example/api/logout', timeoutMs: 1000 }],
+  it.each<[string, HttpRequest]>([
+    ['a GET', { method: 'GET', url: 'http://s.example/api/logout', timeoutMs: 1000 }],
     [
       'a form POST',
       {
-        method: 'POST' as const,
+        method: 'POST',
         url: 'http://s.example/api/login',
         body: 'a=1',
         contentType: 'application/x-www-form-urlencoded',
