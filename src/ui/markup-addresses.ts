@@ -13,7 +13,7 @@ const SERVICE_PATHS = ['/api', '/loan', '/ocr', '/__sandbox']
 export interface AddressRules {
   /** Whether `address` may stay as a link: a web address that reaches no service. */
   link(address: string): boolean
-  /** Whether `address` may be loaded as a picture or other media: from the site or file host only. */
+  /** Whether `address` may be loaded as a picture or other media: below the site or file host only. */
   picture(address: string): boolean
 }
 
@@ -41,17 +41,22 @@ export function addressRules(hosts: MarkupHosts, base: string): AddressRules {
     if (path === '/') wholeOrigins.add(url.origin)
     else servicePrefixes.add(path)
   }
-  const pictureOrigins = new Set<string>()
+  const pictureHosts: { origin: string; path: string }[] = []
   for (const configured of [hosts.siteHost, hosts.fileHost]) {
     const url = webAddress(configured)
-    if (url) pictureOrigins.add(url.origin)
+    if (url) pictureHosts.push({ origin: url.origin, path: plainPath(url) })
   }
 
   function reachesService(url: URL): boolean {
     if (!serviceOrigins.has(url.origin)) return false
     if (wholeOrigins.has(url.origin)) return true
     const path = plainPath(url)
-    return [...servicePrefixes].some((prefix) => path === prefix || path.startsWith(prefix + '/'))
+    return [...servicePrefixes].some((prefix) => under(path, prefix))
+  }
+
+  function onPictureHost(url: URL): boolean {
+    const path = plainPath(url)
+    return pictureHosts.some((host) => host.origin === url.origin && under(path, host.path))
   }
 
   return {
@@ -61,9 +66,13 @@ export function addressRules(hosts: MarkupHosts, base: string): AddressRules {
     },
     picture(address) {
       const url = webAddress(address, base)
-      return url !== null && pictureOrigins.has(url.origin) && !reachesService(url)
+      return url !== null && onPictureHost(url) && !reachesService(url)
     },
   }
+}
+
+function under(path: string, prefix: string): boolean {
+  return prefix === '/' || path === prefix || path.startsWith(prefix + '/')
 }
 
 /**

@@ -44,7 +44,7 @@ describe('addresses from a service or a push', () => {
 describe('service markup', () => {
   it.each([
     ['<p>合同<script>alert(1)</script></p>', '<p>合同</p>'],
-    ['<img src="/ftp_user/x.png" onerror="alert(1)">', '<img src="/ftp_user/x.png">'],
+    ['<img src="/files/ftp_user/x.png" onerror="alert(1)">', '<img src="/files/ftp_user/x.png">'],
     ['<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
     ['<a href="JAVA&#x09;SCRIPT:alert(1)">点我</a>', '<a>点我</a>'],
     ['<iframe src="https://evil.example"></iframe>正文', '正文'],
@@ -70,13 +70,17 @@ describe('service markup', () => {
     ["the app's own overlay style", '<div class="van-overlay van-popup--top">正文</div>', '<div>正文</div>'],
     [
       'an open dialog laid over the page',
-      '<dialog open><img src="/ftp_user/big.png" width="2000"></dialog>正文',
-      '<img src="/ftp_user/big.png" width="2000">正文',
+      '<dialog open><img src="/files/ftp_user/big.png" width="2000"></dialog>正文',
+      '<img src="/files/ftp_user/big.png" width="2000">正文',
     ],
     ['a style escape', '<p style="position:\\66 ixed;color:\\72 ed">正文</p>', '<p>正文</p>'],
     ['a style variable', '<p style="color:var(--van-white)">正文</p>', '<p>正文</p>'],
     ['a global shadowed by an id', '<h3 id="location">第一条</h3>', '<h3>第一条</h3>'],
-    ['a document method shadowed by a name', '<img name="getElementById" src="/x.png">', '<img src="/x.png">'],
+    [
+      'a document method shadowed by a name',
+      '<img name="getElementById" src="/files/x.png">',
+      '<img src="/files/x.png">',
+    ],
     [
       'a form property shadowed by an id and a name',
       '<form id="login"></form><a id="cookie" name="cookie" href="/x">条款</a>',
@@ -99,7 +103,7 @@ describe('service markup', () => {
       '<a href="https://a.example/" ping="https://t.example/ping">查看</a>',
       '<a href="https://a.example/" target="_blank" rel="noopener noreferrer">查看</a>',
     ],
-    ['a picture set', '<img src="/p.png" srcset="https://t.example/p.gif 2x">', '<img src="/p.png">'],
+    ['a picture set', '<img src="/files/p.png" srcset="https://t.example/p.gif 2x">', '<img src="/files/p.png">'],
     ['a prefetched address', '<link rel="prefetch" href="https://t.example/">正文', '正文'],
     ['a backslashed address', '<img src="\\\\t.example\\p.gif">', '<img>'],
   ])('stops %s', (_case, markup, expected) => {
@@ -122,12 +126,12 @@ describe('service markup', () => {
 
   it('keeps formatting, web links (opened outside) and pictures', () => {
     const out = clean(
-      '<h3>第一条</h3><p><b>甲方</b>与乙方</p><a href="https://a.example/x">查看</a><img src="/ftp_user/p.png" alt="">',
+      '<h3>第一条</h3><p><b>甲方</b>与乙方</p><a href="https://a.example/x">查看</a><img src="/files/ftp_user/p.png" alt="">',
     )
     expect(out).toContain('<h3>第一条</h3><p><b>甲方</b>与乙方</p>')
     expect(out).toContain('href="https://a.example/x"')
     expect(out).toContain('rel="noopener noreferrer"')
-    expect(out).toContain('src="/ftp_user/p.png"')
+    expect(out).toContain('src="/files/ftp_user/p.png"')
   })
 
   it('drops picture addresses that are not web addresses', () => {
@@ -161,6 +165,8 @@ describe('addresses in service markup', () => {
     ['the sandbox tools', '<img src="/__sandbox/coins">'],
     ['a tracking picture elsewhere', '<img src="http://evil.example/track.png">'],
     ['a picture on a look-alike host', `<img src="http://${location.hostname}.evil.example/files/p.png">`],
+    ['a picture beside the hosts, on their origin', '<img src="/ftp_user/x.png">'],
+    ['a picture by a bare name', '<img src="x">'],
     ['a picture with a user name', `<img src="http://u@${location.host}/files/p.png">`],
     ['a video poster on a service', '<video poster="/api/logout"></video>'],
     ['a table background on a service', '<table background="/api/logout"></table>'],
@@ -182,7 +188,6 @@ describe('addresses in service markup', () => {
   it.each([
     ['a news picture on the file host', '<img src="/files/ftp_user/news/a.png">'],
     ['a picture of the site', `<img src="${own}/site/wap/theme/assets/images/banner/b.png">`],
-    ['a relative picture of the service', '<img src="/ftp_user/x.png">'],
   ])('keeps %s', (_case, markup) => {
     expect(clean(markup)).toBe(markup)
   })
