@@ -7,6 +7,7 @@ import { fromAllowedOrigin } from './origins'
  * picture or a link in markup, or a page of another site, can make the member's browser send a
  * GET with the member's cookie; it cannot add a header of its own, and another site's script that
  * tries is stopped by the browser (no cross-origin request is answered with permission for it).
+ * @internal Exported for its tests.
  */
 export const CLIENT_ONLY_GETS: ReadonlyMap<string, string> = new Map([
   ['/api/logout', 'ends the session and forgets the remembered login'],
@@ -19,11 +20,14 @@ export const CLIENT_ONLY_GETS: ReadonlyMap<string, string> = new Map([
   ['/api/account/resetPayPasswordCode', 'sends the trade-password reset code by SMS'],
 ])
 
-/** The header every request of the client carries and no picture, link or plain form can send. */
+/**
+ * The header every request of the client carries and no picture, link or plain form can send.
+ * @internal Exported for the test fixture, which plays the client.
+ */
 export const CLIENT_HEADER = { name: 'X-Requested-With', value: 'XMLHttpRequest' } as const
 
 /** Whether the request names one of the paths above (in any case, with or without a trailing slash). */
-export function isClientOnly(path: string): boolean {
+function isClientOnly(path: string): boolean {
   return CLIENT_ONLY_PATHS.has(path.toLowerCase().replace(/\/+$/, ''))
 }
 
