@@ -146,4 +146,25 @@ describe('hostile service markup', () => {
     expect(phone.foreign()).toEqual([])
     await page.context().close()
   })
+
+  it('the page itself lets pictures, requests and frames reach only the configured hosts', async () => {
+    const mobile = '13611000063'
+    await openMemberInSandbox({ mobile })
+    const phone = await watchedPhone(mobile)
+    await phone.page.evaluate(async () => {
+      new Image().src = 'http://evil.example/track.png'
+      await fetch('https://evil.example/collect').catch(() => null)
+      const frame = document.createElement('iframe')
+      frame.src = 'https://evil.example/'
+      document.body.append(frame)
+    })
+    await expect
+      .poll(async () => (await phone.violations()).sort())
+      .toEqual([
+        'connect-src https://evil.example/collect',
+        'frame-src https://evil.example',
+        'img-src http://evil.example/track.png',
+      ])
+    await phone.page.context().close()
+  })
 })
