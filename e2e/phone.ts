@@ -140,7 +140,11 @@ export async function logInThroughService(page: Page, mobile = '13800138000', pa
 
 /** GET of a service path with the page's cookies; gives the envelope. */
 export async function serviceGet(page: Page, path: string): Promise<any> {
-  return page.evaluate(async (path) => (await fetch(path)).json(), path)
+  // as the app sends it: the service answers the GETs that change something only so marked
+  return page.evaluate(
+    async (path) => (await fetch(path, { headers: { 'X-Requested-With': 'XMLHttpRequest' } })).json(),
+    path,
+  )
 }
 
 /** Removes a member's bound card through the sandbox's staff tool, so a flow can bind one afresh. */

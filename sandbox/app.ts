@@ -14,6 +14,7 @@ import {
   MALFORMED_BODY_MESSAGE,
   unknownRoute,
 } from './http/envelope'
+import { clientOnlyGets } from './http/client-only-gets'
 import { fromAllowedOrigin } from './http/origins'
 import { securityHeaders } from './http/security-headers'
 import { under } from './http/service-paths'
@@ -58,8 +59,6 @@ const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS'])
 /** Requests that must come from the client or from no browser: every one that changes something. */
 function changesState(c: Context): boolean {
   const path = c.req.path
-  // a link on any page could log the member out
-  if (path === '/api/logout') return true
   // the payment page's own form: the single-use token in its address authorises it, not the member's
   // cookie, and it posts from the app's sandboxed frame, which has no origin to show
   if (under(path, '/api/pay/page')) return false
@@ -98,6 +97,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   app.use('*', async (c, next) =>
     changesState(c) && !fromAllowedOrigin(c, requestOrigin(c), settings.appOrigins) ? foreignRequest(c) : next(),
   )
+  app.use('*', clientOnlyGets(requestOrigin, settings.appOrigins))
   const bodyLimitOf = (maxSize: number) => bodyLimit({ maxSize, onError: bodyTooLarge })
   const photoLimit = bodyLimitOf(Math.max(settings.maxPhotoBodyBytes, settings.maxBodyBytes))
   const generalLimit = bodyLimitOf(settings.maxBodyBytes)

@@ -5,6 +5,7 @@ import HostRoot from './screen/view/HostRoot.vue'
 import { isScreenLoaded, loadScreen } from './screen/view/screen-components'
 import type { AppContext } from './screen/screen-context'
 import { earlyConfig, takeFirstScreenHandOver, withEarlyAnswers } from './service/early-answers'
+import { hostsPolicy } from './service/content-policy'
 import { createServiceClient } from './service/service-client'
 import { loadSettings } from './service/settings'
 import type { ScreenName } from './screen-names'
@@ -27,6 +28,8 @@ async function start(): Promise<void> {
     if (!response.ok) throw new Error('no config.json')
     return response.json()
   }, location.origin)
+  // before anything of the service is shown: its pictures, requests and frames reach only the configured hosts
+  narrowContentPolicy(hostsPolicy(settings))
 
   const view = reactive({ ended: false })
   const { host, dialogState, toastState } = await createHost({
@@ -59,6 +62,14 @@ async function start(): Promise<void> {
   const context = { app, dialogState, toastState, screens }
   const root = createApp({ render: () => h(HostRoot, { context, ended: view.ended }) })
   root.mount('#app')
+}
+
+/** Adds a content policy to the page's own; the browser enforces both from now on. */
+function narrowContentPolicy(policy: string): void {
+  const meta = document.createElement('meta')
+  meta.httpEquiv = 'Content-Security-Policy'
+  meta.content = policy
+  document.head.append(meta)
 }
 
 void start()

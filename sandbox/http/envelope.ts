@@ -27,6 +27,7 @@ const BODY_TOO_LARGE_MESSAGE = '请求内容过大'
 export const MALFORMED_BODY_MESSAGE = '请求格式不正确'
 const MALFORMED_PATH_MESSAGE = '请求地址不正确'
 const FOREIGN_REQUEST_MESSAGE = '请求来自其他网站，已拒绝'
+const CLIENT_ONLY_MESSAGE = '请在应用内操作，此请求已拒绝'
 
 /** Thrown by input readers deep in a handler; answered as a code-4 envelope with its message. */
 export class BadInputError extends Error {
@@ -73,6 +74,11 @@ export function internalError(c: Context): Response {
 
 export function bodyTooLarge(c: Context): Response {
   return badInput(c, BODY_TOO_LARGE_MESSAGE, 413)
+}
+
+/** A request that changes something, sent without the client's header (a picture or a link would). */
+export function clientOnlyRequest(c: Context): Response {
+  return refused(c, CLIENT_ONLY_MESSAGE, 403)
 }
 
 /** A request that would change something, sent from a page of another site. */

@@ -101,9 +101,10 @@ describe('requests from other sites', () => {
   it.each<[string, string, Record<string, string>, boolean]>([
     ['a link on another site', 'GET', { 'Sec-Fetch-Site': 'cross-site' }, false],
     ['a link on another port', 'GET', { Referer: `${OTHER_PORT}/` }, false],
-    ['the client', 'GET', { 'Sec-Fetch-Site': 'same-origin' }, true],
-    ['the app with GET', 'GET', { Origin: 'capacitor://localhost' }, true],
-    ['the app with POST', 'POST', { Origin: 'capacitor://localhost' }, true],
+    ['the client', 'GET', { 'Sec-Fetch-Site': 'same-origin', 'X-Requested-With': 'XMLHttpRequest' }, true],
+    ['a link in markup the client shows', 'GET', { 'Sec-Fetch-Site': 'same-origin' }, false],
+    ['the app with GET', 'GET', { Origin: 'capacitor://localhost', 'X-Requested-With': 'XMLHttpRequest' }, true],
+    ['the app with POST', 'POST', { Origin: 'capacitor://localhost', 'X-Requested-With': 'XMLHttpRequest' }, true],
     ['a form on another site', 'POST', { Origin: 'https://evil.example' }, false],
   ])('logout sent by %s (%s)', async (_case, method, headers, ends) => {
     const { app } = startSandbox()

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, onTestFinished, vi } from 'vitest'
 import { createSandbox, type SandboxOptions } from '../app'
 import { nowMs } from '../clock'
+import { CLIENT_HEADER } from '../http/client-only-gets'
 import type { Envelope } from '../http/envelope'
 
 /** A temporary folder removed when the test ends. */
@@ -24,14 +25,17 @@ export function startSandbox(options: Partial<SandboxOptions> = {}) {
   return { ...sandbox, dataDir }
 }
 
+// the requests below are the client's, which marks every request as its own
+const CLIENT_MARK = { [CLIENT_HEADER.name]: CLIENT_HEADER.value }
+
 export function formRequest(fields: Record<string, string>, cookie?: string): RequestInit {
-  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' }
+  const headers: Record<string, string> = { ...CLIENT_MARK, 'Content-Type': 'application/x-www-form-urlencoded' }
   if (cookie) headers.Cookie = cookie
   return { method: 'POST', headers, body: new URLSearchParams(fields).toString() }
 }
 
 export function withCookie(cookie: string | undefined): RequestInit {
-  return cookie ? { headers: { Cookie: cookie } } : {}
+  return { headers: cookie ? { ...CLIENT_MARK, Cookie: cookie } : CLIENT_MARK }
 }
 
 /** The `name=value` of the session cookie an answer sets, for the next request's Cookie header. */

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify'
-import { isWebAddress } from './safe-url'
+import { addressRules, type AddressRules, type MarkupHosts } from './markup-addresses'
+import { rebuildMarkup } from './markup-rebuild'
 
 const FORBID_TAGS = [
   'script',
@@ -29,8 +30,10 @@ const FORBID_TAGS = [
  */
 const FORBID_ATTR = ['srcset', 'formaction', 'action', 'xlink:href', 'id', 'name', 'class']
 
-/** Attributes that make the page load or open an address. */
-const ADDRESS_ATTRS = ['href', 'src', 'background', 'poster']
+/** Attributes that make the page open an address when tapped. */
+const LINK_ATTRS = ['href']
+/** Attributes that make the page load an address as soon as it is shown. */
+const LOADED_ATTRS = ['src', 'background', 'poster']
 
 /** Properties that change how text looks and never where anything is laid out or fetched from. */
 const KEPT_STYLE_PROPERTIES = new Set([
@@ -43,29 +46,41 @@ const KEPT_STYLE_PROPERTIES = new Set([
   'text-decoration',
 ])
 
+let purifier: ReturnType<typeof DOMPurify> | null = null
+/** The address rules of the call under way; the purifier's hook is shared by every call. */
+let rules: AddressRules | null = null
+
 /**
  * Service markup as it may be shown: formatting and pictures stay; scripts, handlers, frames,
- * forms, base and meta go, links and pictures keep only web addresses and site paths, and inline
- * styles keep only text formatting.
+ * forms, base and meta go, links keep only web addresses that reach no service, pictures only
+ * addresses on the configured site and file hosts, and inline styles keep only text formatting.
+ * It is rebuilt first, so that the page's parser never meets an event handler in it.
  */
-let purifier: ReturnType<typeof DOMPurify> | null = null
-
-export function sanitizeMarkup(markup: unknown): string {
+export function sanitizeMarkup(markup: unknown, hosts: MarkupHosts): string {
   if (typeof markup !== 'string' || markup === '') return ''
-  return (purifier ??= createPurifier()).sanitize(markup, {
-    FORBID_TAGS,
-    FORBID_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ADD_ATTR: ['target'],
-  })
+  rules = addressRules(hosts, document.baseURI)
+  try {
+    return (purifier ??= createPurifier()).sanitize(rebuildMarkup(markup), {
+      FORBID_TAGS,
+      FORBID_ATTR,
+      ALLOW_DATA_ATTR: false,
+      ADD_ATTR: ['target'],
+    })
+  } finally {
+    rules = null
+  }
 }
 
 function createPurifier(): ReturnType<typeof DOMPurify> {
   const purify = DOMPurify(window)
   purify.addHook('afterSanitizeAttributes', (node) => {
-    for (const name of ADDRESS_ATTRS) {
+    for (const name of LINK_ATTRS) {
       const value = node.getAttribute(name)
-      if (value !== null && !isWebAddress(value) && !isRelative(value)) node.removeAttribute(name)
+      if (value !== null && !rules?.link(value)) node.removeAttribute(name)
+    }
+    for (const name of LOADED_ATTRS) {
+      const value = node.getAttribute(name)
+      if (value !== null && !rules?.picture(value)) node.removeAttribute(name)
     }
     const style = node.getAttribute('style')
     if (style !== null) {
@@ -100,10 +115,4 @@ function keptStyle(style: string): string {
 function isPlainCssValue(value: string): boolean {
   const withoutColours = value.replace(/\b(?:rgba?|hsla?)\(([\d\s.,%]*)\)/gi, '$1')
   return value !== '' && /^[\w\s#%.,-]+$/.test(withoutColours)
-}
-
-/** A path on the service's own site, such as a picture under /ftp_user/. */
-function isRelative(value: string): boolean {
-  const cleaned = value.replace(/[\u0000-\u0020]/g, '')
-  return cleaned.startsWith('/') && !cleaned.startsWith('//') && !cleaned.startsWith('/\\')
 }

@@ -140,7 +140,7 @@ describe('GET /api/logout', () => {
 
   it('succeeds without a session too', async () => {
     const { app } = startSandbox()
-    const res = await app.request('/api/logout')
+    const res = await app.request('/api/logout', withCookie(undefined))
     expect(await envelopeOf(res)).toEqual({ success: true, code: 0, message: '退出成功', data: null })
   })
 

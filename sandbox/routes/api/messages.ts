@@ -1,8 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { requireMember } from '../../http/auth'
 import type { SandboxEnv } from '../../http/env'
-import { badInput, foreignRequest, ok, refused } from '../../http/envelope'
-import { fromAllowedOrigin } from '../../http/origins'
+import { badInput, ok, refused } from '../../http/envelope'
 import { readPaging } from '../../http/paging'
 import { awardMessageRecord, awardMessagesOf, markAwardMessageRead } from '../../members/award-messages'
 import { announcementById, announcementPage, announcementRecord } from '../../messages/announcements'
@@ -54,12 +53,8 @@ messageRoutes.get('/newsList', (c) => {
 /** Marking one's own award messages read, under /account. */
 export const messageReadRoutes = new Hono<SandboxEnv>()
 
-/**
- * Marks one award message read. The client sends it as a GET, so it is checked here as every
- * changing request is elsewhere: a page of another site cannot make the member's browser mark.
- */
+/** Marks one award message read; a GET that answers only the app (see client-only-gets.ts). */
 messageReadRoutes.get('/messageCenter', requireMember, (c) => {
-  if (!fromAllowedOrigin(c, requestOrigin(c), c.var.settings.appOrigins)) return foreignRequest(c)
   const id = messageIdOf(c, 'id')
   if (id === undefined || id === null) return badInput(c, MessageText.badId)
   if (!markAwardMessageRead(c.var.db, c.var.member.id, id)) return refused(c, MessageText.unknown)

@@ -2,12 +2,10 @@ import { Hono } from 'hono'
 import { nowMs } from '../../clock'
 import { requireMember } from '../../http/auth'
 import type { SandboxEnv } from '../../http/env'
-import { badInput, foreignRequest, ok, refused } from '../../http/envelope'
-import { fromAllowedOrigin } from '../../http/origins'
+import { badInput, ok, refused } from '../../http/envelope'
 import { readPaging } from '../../http/paging'
 import { sessionMember } from '../../http/session'
 import { exchangePrize, PrizeMessage, prizesOnSale } from '../../rewards/prizes'
-import { requestOrigin } from '../config'
 
 /** The gold mall: the prizes with the member's coins, and the exchange of one prize. */
 export const prizeRoutes = new Hono<SandboxEnv>()
@@ -31,14 +29,13 @@ prizeRoutes.get('/prize/listNew', (c) => {
 })
 
 /**
- * A GET that spends coins: it must come from the app (a link on another site would carry the
- * member's cookie), and the client's optional `requestId` makes a repeat of it exchange nothing more.
+ * A GET that spends coins: it answers only the app (see client-only-gets.ts), and the client's
+ * optional `requestId` makes a repeat of it exchange nothing more.
  */
 prizeRoutes.get(
   '/winners/exchange',
   async (c, next) => {
     c.header('Cache-Control', 'no-store')
-    if (!fromAllowedOrigin(c, requestOrigin(c), c.var.settings.appOrigins)) return foreignRequest(c)
     await next()
   },
   requireMember,

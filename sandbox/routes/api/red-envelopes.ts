@@ -1,10 +1,8 @@
 import { Hono } from 'hono'
 import { requireMember } from '../../http/auth'
 import type { SandboxEnv } from '../../http/env'
-import { badInput, foreignRequest, ok, refused } from '../../http/envelope'
-import { fromAllowedOrigin } from '../../http/origins'
+import { badInput, ok, refused } from '../../http/envelope'
 import { claimableEnvelopes, claimRedEnvelope, lapsedEnvelopes, RedEnvelopeMessage } from '../../rewards/red-envelopes'
-import { requestOrigin } from '../config'
 
 export const redEnvelopeRoutes = new Hono<SandboxEnv>()
 
@@ -21,12 +19,8 @@ redEnvelopeRoutes.get('/myOverTicket1', requireMember, (c) =>
   ok(c, { list: lapsedEnvelopes(c.var.db, c.var.member.id) }),
 )
 
-/**
- * Claims a red envelope. The client sends it as a GET, so it is checked here as every changing
- * request is elsewhere: a page of another site cannot make the member's browser claim.
- */
+/** Claims a red envelope; a GET that answers only the app (see client-only-gets.ts). */
 redEnvelopeRoutes.get('/userTickeDetail1', requireMember, (c) => {
-  if (!fromAllowedOrigin(c, requestOrigin(c), c.var.settings.appOrigins)) return foreignRequest(c)
   const id = c.req.query('userTicketId')?.trim() ?? ''
   if (!/^\d{1,12}$/.test(id)) return badInput(c, RedEnvelopeMessage.unknown)
   const outcome = claimRedEnvelope(c.var.db, c.var.member.id, Number(id))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { startSandbox } from '../../testing/fixture'
+import { startSandbox, withCookie } from '../../testing/fixture'
 import { listeningHostnames } from './guard'
 
 type Sandbox = ReturnType<typeof startSandbox>
@@ -50,7 +50,7 @@ describe('developer tools', () => {
 
   it('read no SMS code for a page of another site', async () => {
     const { app } = startSandbox()
-    await app.request('/api/mobileRegisteredNew1?mobile=13800138000')
+    await app.request('/api/mobileRegisteredNew1?mobile=13800138000', withCookie(undefined))
     const inbox = '/__sandbox/sms?mobile=13800138000'
     expect((await app.request(inbox)).status).toBe(200)
     const foreign = await app.request(inbox, { headers: { 'Sec-Fetch-Site': 'cross-site' } })

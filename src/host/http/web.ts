@@ -1,8 +1,15 @@
 import type { HttpApi } from './definitions'
 
 /**
+ * Marks a request as the app's own: the service answers requests that change something only with
+ * it, which a picture or a link in service markup, or a page of another site, cannot send.
+ */
+const REQUESTED_WITH = { 'X-Requested-With': 'XMLHttpRequest' } as const
+
+/**
  * HTTP through fetch with cookies included. On a phone Capacitor routes fetch through its
- * native HTTP client, which keeps the service's cookies across requests and restarts.
+ * native HTTP client, which keeps the service's cookies across requests and restarts and sends
+ * the same headers.
  */
 export function createFetchHttp(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpApi {
   return {
@@ -13,7 +20,7 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...args) => fetch(...
         const response = await fetchImpl(request.url, {
           method: request.method,
           credentials: 'include',
-          headers: request.contentType ? { 'Content-Type': request.contentType } : undefined,
+          headers: request.contentType ? { ...REQUESTED_WITH, 'Content-Type': request.contentType } : REQUESTED_WITH,
           body: request.body,
           signal: controller.signal,
         })
