@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { formRequest, plantRegisterCode, sessionCookieOf, startEachTestAt, startSandbox } from '../testing/fixture'
+import {
+  formRequest,
+  plantRegisterCode,
+  sessionCookieOf,
+  startEachTestAt,
+  startSandbox,
+  withCookie,
+} from '../testing/fixture'
 
 const T0 = Date.parse('2026-06-15T02:00:00Z')
 startEachTestAt(T0)
@@ -52,7 +59,8 @@ const PROBES: Probe[] = [
     name: 'login code request',
     pair: [MEMBER, STRANGER],
     tells: false,
-    ask: async ({ app }, mobile) => seen(await app.request(`/api/mobileRegisteredNew1?mobile=${mobile}`)),
+    ask: async ({ app }, mobile) =>
+      seen(await app.request(`/api/mobileRegisteredNew1?mobile=${mobile}`, withCookie(undefined))),
   },
   {
     name: 'code login with a guessed code',
@@ -96,7 +104,7 @@ const PROBES: Probe[] = [
     async ask(sandbox, mobile) {
       const { session, text } = await captcha(sandbox, '/api/image.jsp')
       const path = `/api/mobileRegisteredNew?mobile=${mobile}&imageCode=${text}`
-      return seen(await sandbox.app.request(path, { headers: { Cookie: session } }))
+      return seen(await sandbox.app.request(path, withCookie(session)))
     },
   },
   {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { formRequest, logIn, sessionCookieOf, startEachTestAt, startSandbox } from '../testing/fixture'
+import { formRequest, logIn, sessionCookieOf, startEachTestAt, startSandbox, withCookie } from '../testing/fixture'
 
 const T0 = Date.parse('2026-06-15T02:00:00Z')
 startEachTestAt(T0)
@@ -46,7 +46,9 @@ const SENDERS: Sender[] = [
     name: 'login code',
     target: MEMBER,
     send: async (app, mobile, address) =>
-      envelopeOutcome(await app.request(`/api/mobileRegisteredNew1?mobile=${mobile}`, {}, from(address))),
+      envelopeOutcome(
+        await app.request(`/api/mobileRegisteredNew1?mobile=${mobile}`, withCookie(undefined), from(address)),
+      ),
   },
   {
     name: 'registration code',
@@ -54,23 +56,23 @@ const SENDERS: Sender[] = [
     async send(app, mobile, address) {
       const { session, text } = await captcha(app, '/api/image.jsp', address)
       const path = `/api/mobileRegisteredNew?mobile=${mobile}&imageCode=${text}`
-      return envelopeOutcome(await app.request(path, { headers: { Cookie: session } }, from(address)))
+      return envelopeOutcome(await app.request(path, withCookie(session), from(address)))
     },
   },
   {
     name: 'login password reset code',
     target: MEMBER,
     send: async (app, mobile, address) =>
-      envelopeOutcome(await app.request(`/api/resetLoginPasswordCode?mobile=${mobile}`, {}, from(address))),
+      envelopeOutcome(
+        await app.request(`/api/resetLoginPasswordCode?mobile=${mobile}`, withCookie(undefined), from(address)),
+      ),
   },
   {
     name: 'trade password reset code',
     target: MEMBER,
     ownNumber: true,
     send: async (app, _mobile, address, cookie) =>
-      envelopeOutcome(
-        await app.request('/api/account/resetPayPasswordCode', { headers: { Cookie: cookie } }, from(address)),
-      ),
+      envelopeOutcome(await app.request('/api/account/resetPayPasswordCode', withCookie(cookie), from(address))),
   },
   {
     name: 'loan application code',
