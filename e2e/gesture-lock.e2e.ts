@@ -27,13 +27,19 @@ const board = (window: Locator) => window.locator('.gesture-lock')
 const note = (window: Locator) => window.locator('.gesture-page__note')
 const kept = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('tsm.' + k), key)
 
-async function logInOnLoginScreen(page: Page, member = MEMBER) {
+/** The login screen from the account tab of a visitor past the guides. */
+async function openLoginScreen(page: Page) {
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst', 'true'))
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst2Account', 'true'))
   await footer(page, '我的').click()
   await page.waitForFunction(() => document.querySelector('.account-tab')?.getAttribute('data-face') === 'logged-out')
   await page.getByRole('button', { name: '登录/注册' }).click()
   const login = await slidIn(page, 'login')
+  return login
+}
+
+async function logInOnLoginScreen(page: Page, member = MEMBER) {
+  const login = await openLoginScreen(page)
   await login.getByLabel('手机号', { exact: true }).fill(member.mobile)
   await login.getByLabel('登录密码', { exact: true }).fill(member.password)
   await login.getByRole('button', { name: '登 录' }).click()
@@ -44,12 +50,7 @@ async function logInOnLoginScreen(page: Page, member = MEMBER) {
 
 /** The SMS-code login from the password screen's link, offered once a password was refused. */
 async function logInBySmsCode(page: Page, mobile: string) {
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst', 'true'))
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.isFirst2Account', 'true'))
-  await footer(page, '我的').click()
-  await page.waitForFunction(() => document.querySelector('.account-tab')?.getAttribute('data-face') === 'logged-out')
-  await page.getByRole('button', { name: '登录/注册' }).click()
-  const login = await slidIn(page, 'login')
+  const login = await openLoginScreen(page)
   await login.getByLabel('手机号', { exact: true }).fill(mobile)
   await login.getByLabel('登录密码', { exact: true }).fill('not-remembered')
   await login.getByRole('button', { name: '登 录' }).click()
