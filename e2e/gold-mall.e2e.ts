@@ -80,8 +80,13 @@ describe('gold mall', () => {
 
     // all prizes again, cheapest first; the dearest are refused
     await mall.getByText('我可购买的').click()
-    await expect.poll(async () => (await titles(mall)).length).toBe(10)
-    expect((await titles(mall))[0]).toBe('100M全国流量')
+    // the filter goes at the tap; the order follows with the answer
+    await expect
+      .poll(async () => {
+        const shown = await titles(mall)
+        return { count: shown.length, first: shown[0] }
+      })
+      .toEqual({ count: 10, first: '100M全国流量' })
     await mall.locator('.prize').last().scrollIntoViewIfNeeded()
     await shot('gold-mall-all-prizes')
     await mall.locator('.prize', { hasText: '200元话费' }).click()
