@@ -1,8 +1,11 @@
 import { ref } from 'vue'
+import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
 import { BANKS, type BankChoice } from './banks'
 import { scanOutcome, SCAN_FAILED } from './card-scan'
+import { BANK_CARD_LIST } from '@/service/endpoints'
 import { createOcrClient } from '@/service/ocr-client'
+import { storeBankCardRecord } from '@/state/bank-card-cache'
 import { cardPhotoOptions, takeScanPicture } from '@/screen/scan-picture'
 
 const BIND_ADDRESS = '/bankCard/addWithoutPrcptcd'
@@ -93,23 +96,38 @@ export function useBindBankCard(ctx: ScreenContext) {
     }
     binding = true
     ctx.dialogs.showProgress({ title: '绑卡中', text: '请稍后...' })
-    const answer = await ctx.service.post(BIND_ADDRESS, {
+    const fields = {
       bankId,
       bankCardNumber: cardNumber.value.trim(),
       branchProviceCode: provinceCode,
       branchCityCode: cityCode,
       branchName: branchName.value.trim(),
       productChannelId: 2,
-    })
+    }
+    const answer = await lastingRequest(
+      ctx,
+      (options) => ctx.service.post(BIND_ADDRESS, fields, options),
+      (answer) => {
+        if (answer.success) cardBound()
+        return answer
+      },
+    )
     ctx.dialogs.hideProgress()
     if (!answer.success) {
       binding = false
       ctx.dialogs.toast(answer.message)
       return
     }
-    ctx.events.send('bindBankCardSuccess')
     await ctx.dialogs.alert({ text: answer.message })
     ctx.windows.close()
+  }
+
+  /** Every other screen learns of the new card, and the kept card list catches up for those opened later. */
+  function cardBound(): void {
+    ctx.events.send('bindBankCardSuccess')
+    void ctx.service.get(BANK_CARD_LIST, { detached: true }).then((list) => {
+      if (list.success) storeBankCardRecord(ctx.store, list.data)
+    })
   }
 
   async function scan(): Promise<void> {

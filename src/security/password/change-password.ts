@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
 import { anyEmpty, changeFault } from './password-rules'
 import { RESETTING_PROGRESS } from './reset-password'
@@ -31,10 +32,8 @@ export function useChangePassword(ctx: ScreenContext) {
     changing = true
     try {
       ctx.dialogs.showProgress(RESETTING_PROGRESS)
-      const answer = await ctx.service.post('/updatePassword', {
-        password: oldPassword.value.trim(),
-        newPassword: newPassword.value.trim(),
-      })
+      const fields = { password: oldPassword.value.trim(), newPassword: newPassword.value.trim() }
+      const answer = await lastingRequest(ctx, (options) => ctx.service.post('/updatePassword', fields, options))
       ctx.dialogs.hideProgress()
       if (!answer.success) return ctx.dialogs.toast(answer.message || CHANGE_TEXTS.refused)
       await ctx.dialogs.alert({ text: CHANGE_TEXTS.done })

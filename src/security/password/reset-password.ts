@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { ScreenName } from '@/screen-names'
+import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
 import { anyEmpty, resetFault } from './password-rules'
 
@@ -40,12 +41,10 @@ export function useResetPassword(ctx: ScreenContext) {
     resetting = true
     try {
       ctx.dialogs.showProgress(RESETTING_PROGRESS)
-      const answer = await ctx.service.post('/account/resetLoginPassword', {
-        mobile,
-        password: password.value.trim(),
-        code,
-        passwordAgain: again.value.trim(),
-      })
+      const fields = { mobile, password: password.value.trim(), code, passwordAgain: again.value.trim() }
+      const answer = await lastingRequest(ctx, (options) =>
+        ctx.service.post('/account/resetLoginPassword', fields, options),
+      )
       ctx.dialogs.hideProgress()
       if (!answer.success) return ctx.dialogs.toast(answer.message || RESET_TEXTS.refused)
       await ctx.dialogs.alert({ text: RESET_TEXTS.done })

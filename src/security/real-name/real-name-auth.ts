@@ -1,7 +1,9 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
+import { lastingRequest } from '@/screen/lasting-request'
 import { cardPhotoOptions, takeScanPicture } from '@/screen/scan-picture'
 import { createOcrClient } from '@/service/ocr-client'
+import type { UserCache } from '@/state/user-cache'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
 import { canonicalIdNumber, dayText, isPossibleIdNumber } from './real-name-rules'
 
@@ -47,14 +49,23 @@ export function useRealNameAuth(ctx: ScreenContext) {
 
     verifying = true
     ctx.dialogs.showProgress(VERIFYING)
-    const answer = await ctx.service.post(VERIFY_ADDRESS, { realName: name, idCardNumber: number })
+    const answer = await lastingRequest(
+      ctx,
+      (options) => ctx.service.post(VERIFY_ADDRESS, { realName: name, idCardNumber: number }, options),
+      (answer) => {
+        if (!answer.success) return answer
+        // the snapshot first, so that a screen reloading on the broadcast reads it already changed
+        rememberRealNameAuthed(ctx.user, name, number)
+        ctx.events.send('realNameAuthedSuccess')
+        return answer
+      },
+    )
     ctx.dialogs.hideProgress()
     if (!answer.success) {
       verifying = false
       ctx.dialogs.toast(answer.message)
       return
     }
-    ctx.events.send('realNameAuthedSuccess')
     await ctx.dialogs.alert(VERIFIED_ALERT)
     ctx.windows.close()
   }
@@ -92,4 +103,14 @@ export function useRealNameAuth(ctx: ScreenContext) {
     scan,
     close: () => ctx.windows.close(),
   }
+}
+
+/** The kept snapshot learns the verified identity (kept masked), for the screens that read it later. */
+function rememberRealNameAuthed(user: UserCache, realName: string, idCardNumber: string): void {
+  const record = user.load()
+  if (!record) return
+  user.store({
+    ...record,
+    customerAccount: { ...record.customerAccount, realNameAuthed: true, realName, idCardNumber },
+  })
 }

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
 import type { DeviceInfo } from '@/host/device/definitions'
 import { useCaptchaPicture } from '@/ui/captcha-picture'
@@ -111,7 +112,7 @@ export function useRegistration(ctx: ScreenContext) {
     registering = true
     try {
       ctx.dialogs.showProgress({ title: REGISTRATION_TEXTS.registering })
-      const answer = await ctx.service.post('/registerForadAndroid', {
+      const fields = {
         mobile: digits,
         password: secret,
         passwordAgain: secret,
@@ -120,7 +121,20 @@ export function useRegistration(ctx: ScreenContext) {
         channelId: channel.channelId,
         imei: deviceIdentifier(device),
         appOsType: channel.appOsType,
-      })
+      }
+      const param = { mobile: digits, password: secret }
+      const { answer, login } = await lastingRequest(
+        ctx,
+        (options) => ctx.service.post('/registerForadAndroid', fields, options),
+        // the new member is logged in all the same when the form was left meanwhile
+        async (answer) => {
+          if (!answer.success) return { answer, login: null }
+          if (ctx.isAlive) ctx.dialogs.showProgress({ title: REGISTRATION_TEXTS.loggingIn })
+          const login = await postLogin(ctx, param, { detached: true })
+          if (login.success) await completeLogin(ctx, param)
+          return { answer, login }
+        },
+      )
       ctx.dialogs.hideProgress()
       if (!answer.success) {
         if (answer.message === WRONG_SMS_CODE_MESSAGE) smsNoteShown.value = true
@@ -128,13 +142,7 @@ export function useRegistration(ctx: ScreenContext) {
         return
       }
       smsNoteShown.value = false
-
-      const param = { mobile: digits, password: secret }
-      ctx.dialogs.showProgress({ title: REGISTRATION_TEXTS.loggingIn })
-      const login = await postLogin(ctx, param)
-      ctx.dialogs.hideProgress()
-      if (!login.success) return ctx.dialogs.toast(login.message || REGISTRATION_TEXTS.loginRefused)
-      await completeLogin(ctx, param)
+      if (!login?.success) return ctx.dialogs.toast(login?.message || REGISTRATION_TEXTS.loginRefused)
     } finally {
       registering = false
     }
