@@ -7,6 +7,7 @@ import { BANK_CARD_LIST } from '@/service/endpoints'
 import { createOcrClient } from '@/service/ocr-client'
 import { storeBankCardRecord } from '@/state/bank-card-cache'
 import { cardPhotoOptions, takeScanPicture } from '@/screen/scan-picture'
+import { keyOrInput } from '@/ui/key-or-input'
 
 const BIND_ADDRESS = '/bankCard/addWithoutPrcptcd'
 const FILL_NUMBER_AND_BRANCH = '请输入银行卡号和支行名称'
@@ -52,25 +53,8 @@ export function useBindBankCard(ctx: ScreenContext) {
     cityCode = city.value
   }
 
-  // Phone keyboards that compose text (pinyin, handwriting) may change the field without any
-  // key release, so a change counts too; the key release that follows a change is the same
-  // keystroke and is not checked twice.
-  let changedSinceKey = false
-
-  /** Run on every change of the branch field's text. */
-  function onBranchInput(): void {
-    changedSinceKey = true
-    checkBranchRow()
-  }
-
-  /** Run on every key release in the branch field. */
-  function onBranchKeyUp(): void {
-    if (changedSinceKey) {
-      changedSinceKey = false
-      return
-    }
-    checkBranchRow()
-  }
+  /** The branch field: every change of its text and every key release in it. */
+  const branchField = keyOrInput(checkBranchRow)
 
   function checkBranchRow(): void {
     if (cardNumber.value.trim() === '' || branchName.value.trim() === '') {
@@ -162,8 +146,8 @@ export function useBindBankCard(ctx: ScreenContext) {
     confirmEnabled,
     chooseBank,
     chooseAddress,
-    onBranchInput,
-    onBranchKeyUp,
+    onBranchInput: branchField.onInput,
+    onBranchKeyUp: branchField.onKeyUp,
     confirm,
     scan,
   }

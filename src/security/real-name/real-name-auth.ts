@@ -5,6 +5,7 @@ import { cardPhotoOptions, takeScanPicture } from '@/screen/scan-picture'
 import { createOcrClient } from '@/service/ocr-client'
 import type { UserCache } from '@/state/user-cache'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
+import { keyOrInput } from '@/ui/key-or-input'
 import { canonicalIdNumber, dayText, isPossibleIdNumber } from './real-name-rules'
 
 const VERIFY_ADDRESS = '/account/identityVerification'
@@ -30,14 +31,14 @@ export function useRealNameAuth(ctx: ScreenContext) {
   let verifying = false
   let scanning = false
 
-  /** Run at every key release in the number field. */
-  function onIdNumberKeyUp(): void {
+  /** The number field, at every change and key release. */
+  const idNumberField = keyOrInput(() => {
     if (realName.value.trim() === '' || idNumber.value.trim() === '') {
       ctx.dialogs.toast(REAL_NAME_TEXTS.missing)
       return
     }
     confirmEnabled.value = true
-  }
+  })
 
   async function confirm(): Promise<void> {
     if (!confirmEnabled.value || verifying) return
@@ -98,7 +99,8 @@ export function useRealNameAuth(ctx: ScreenContext) {
     realName,
     idNumber,
     confirmEnabled,
-    onIdNumberKeyUp,
+    onIdNumberInput: idNumberField.onInput,
+    onIdNumberKeyUp: idNumberField.onKeyUp,
     confirm,
     scan,
     close: () => ctx.windows.close(),

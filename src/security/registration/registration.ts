@@ -4,6 +4,7 @@ import type { ScreenContext } from '@/screen/screen-context'
 import type { DeviceInfo } from '@/host/device/definitions'
 import { useCaptchaPicture } from '@/ui/captcha-picture'
 import { useCodeCountdown } from '@/ui/code-countdown'
+import { keyOrInput } from '@/ui/key-or-input'
 import { isValidMobile, mobileDigits } from '@/ui/mobile-entry'
 import { useMobileField } from '@/ui/mobile-field'
 import { completeLogin, postLogin } from '../sign-in'
@@ -88,7 +89,7 @@ export function useRegistration(ctx: ScreenContext) {
     }
   }
 
-  /** Run at every key release in the SMS code field. */
+  /** The SMS code field, at every change and key release: the code may be pasted or filled in by the phone. */
   function checkRequired(): void {
     if (mobile.text.value === '' || password.value.trim() === '' || captcha.value === '') {
       ctx.dialogs.toast(REGISTRATION_TEXTS.missingForButton)
@@ -96,6 +97,8 @@ export function useRegistration(ctx: ScreenContext) {
     }
     canSubmit.value = true
   }
+
+  const codeField = keyOrInput(checkRequired)
 
   async function submit(): Promise<void> {
     if (!canSubmit.value || registering) return
@@ -172,7 +175,8 @@ export function useRegistration(ctx: ScreenContext) {
     codeLink,
     reloadCaptcha,
     requestCode,
-    checkRequired,
+    onCodeInput: codeField.onInput,
+    onCodeKeyUp: codeField.onKeyUp,
     submit,
     togglePassword: () => void (passwordShown.value = !passwordShown.value),
     toggleInviter: () => void (inviterShown.value = !inviterShown.value),
