@@ -280,7 +280,7 @@ const CASES: Array<[string, Case]> = [
       answer: { success: true, message: '红包领取成功' },
       async start(t) {
         const list = useUsableEnvelopes(t.openWindow('myHb_new'))
-        void list.claim({ id: 11, value: 5 } as EnvelopeCard)
+        void list.claim({ id: 11, value: '5', title: '5元红包', validity: '', badge: null } as unknown as EnvelopeCard)
       },
       events: ['hongbaojiangli'],
     },
