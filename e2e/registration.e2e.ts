@@ -98,4 +98,26 @@ describe('registration', () => {
     await agreement.getByLabel('返回', { exact: true }).click()
     await agreement.waitFor({ state: 'detached' })
   })
+
+  it('enables "注 册" for an SMS code filled in at once, as a paste or the one-time-code autofill does', async () => {
+    const { page, shot } = await openPhone()
+    await openRegistration(page)
+    const regist = registWindow(page)
+    const mobile = '13712345690'
+    await regist.getByLabel('手机号', { exact: true }).fill(mobile)
+    await regist.getByLabel('登录密码', { exact: true }).fill('newpass88')
+    await regist.getByLabel('图片验证码', { exact: true }).fill(await captchaText(page))
+    await regist.getByRole('button', { name: '获取验证码' }).click()
+    await regist.getByRole('button', { name: /秒后重新获取$/ }).waitFor()
+    const inbox = await page.evaluate((m) => fetch(`/__sandbox/sms?mobile=${m}`).then((r) => r.json()), mobile)
+    const code = regist.getByLabel('短信验证码', { exact: true })
+    expect(await code.getAttribute('autocomplete')).toBe('one-time-code')
+    // fill sets the text and fires input only: no key is pressed or released
+    await code.fill(inbox.code)
+    const register = regist.getByRole('button', { name: '注 册' })
+    await expect.poll(() => register.isEnabled()).toBe(true)
+    await shot('regist-code-filled')
+    await register.click()
+    await page.getByRole('dialog').getByText('注册成功,去设置手势密码').waitFor()
+  })
 })

@@ -21,6 +21,8 @@ afterAll(closeBrowser)
 const VERIFYING_MEMBER = '13604000001'
 /** Unverified, for the recharge guard and the gesture switch. */
 const SWITCHING_MEMBER = '13604000002'
+/** Unverified, for the verification that outlives its form. */
+const LEAVING_MEMBER = '13604000021'
 const SAMPLE_CARD_HOLDER = { name: '张三', idNumber: '110101199003074514' }
 
 const RED = 'rgb(232, 65, 44)'
@@ -222,5 +224,40 @@ describe('security centre', () => {
       await page.evaluate(() => [localStorage.getItem('tsm.pageFrom'), localStorage.getItem('tsm.gesturePs')]),
     ).toEqual([null, '0'])
     expect(await row(page, 'resetGesture').count()).toBe(0)
+  })
+
+  it('verifies the member whose form was left during "认证中": the centre says 已认证 then and after reopening', async () => {
+    const { page, shot } = await memberOnAccountTab(LEAVING_MEMBER)
+    await openSafeCenter(page)
+    expect(await tagOf(page, 'realName')).toEqual(['未认证', RED])
+    await row(page, 'realName').click()
+    const form = await slidIn(page, 'realNameAuth_Not')
+    const confirm = form.locator('[data-action="confirm"]')
+    // fill fires input only, as a paste or an autofill does: no key is released
+    await form.getByLabel('真实姓名').fill('李四')
+    await form.getByLabel('身份证号').fill('110101198506120020')
+    await expect.poll(() => confirm.isEnabled()).toBe(true)
+
+    let letThrough!: () => void
+    const held = new Promise<void>((resolve) => (letThrough = resolve))
+    await page.route('**/api/account/identityVerification', async (route) => {
+      await held
+      await route.continue()
+    })
+    await confirm.click()
+    await page.locator('.progress-veil', { hasText: '认证中' }).waitFor()
+    await page.evaluate(() => history.back())
+    await form.waitFor({ state: 'detached' })
+    const answered = page.waitForResponse((r) => r.url().includes('/api/account/identityVerification'))
+    letThrough()
+    await answered
+    await expect.poll(() => tagOf(page, 'realName')).toEqual(['已认证', GREY])
+    expect(await dialog(page).count()).toBe(0)
+    await shot('real-name-left-verified')
+    await page.unroute('**/api/account/identityVerification')
+
+    await back(page, 'safeCenter')
+    await openSafeCenter(page)
+    expect(await tagOf(page, 'realName')).toEqual(['已认证', GREY])
   })
 })

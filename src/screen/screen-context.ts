@@ -111,6 +111,8 @@ export interface ScreenContext {
   readonly session: { checkLogin(showAccountTab: () => void): Promise<void>; logoutFromMenu(): Promise<void> }
   readonly settings: Settings
   readonly log: LogApi
+  /** False once the screen has closed: what the member would see is then left undone. */
+  readonly isAlive: boolean
   onBackKey(handler: () => void): void
 }
 
@@ -154,7 +156,7 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
   const service: ServiceClient = {
     get: (address, options) => scoped(app.service.get(address, options), options),
     post: (address, fields, options) => scoped(app.service.post(address, fields, options), options),
-    postRaw: (address, fields) => scope.guard(app.service.postRaw(address, fields)),
+    postRaw: (address, fields, options) => scoped(app.service.postRaw(address, fields), options),
     withQuery: app.service.withQuery,
   }
 
@@ -246,6 +248,9 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
     },
     settings: app.settings,
     log: host.log,
+    get isAlive() {
+      return scope.isAlive
+    },
     onBackKey(handler) {
       scope.backKeyHandler = handler
     },

@@ -1,12 +1,13 @@
 import type { ScreenContext } from '@/screen/screen-context'
 import type { ServiceResponse } from '@/service/envelope'
+import type { RequestOptions } from '@/service/service-client'
 import { saveLoginParam, type LoginParam } from '@/state/login-param'
 
 const LOGIN_ENDPOINT = '/login'
 
 /** POST /login with the pair that will be remembered when it succeeds. */
-export function postLogin(ctx: ScreenContext, param: LoginParam): Promise<ServiceResponse> {
-  return ctx.service.post(LOGIN_ENDPOINT, { mobile: param.mobile, password: param.password })
+export function postLogin(ctx: ScreenContext, param: LoginParam, options?: RequestOptions): Promise<ServiceResponse> {
+  return ctx.service.post(LOGIN_ENDPOINT, { mobile: param.mobile, password: param.password }, options)
 }
 
 /** After a successful login: remember the pair for the gesture lock, then tell every screen. */

@@ -18,7 +18,7 @@ export interface ServiceClient {
    * A form POST to a service that answers something other than the envelope (the OCR service's
    * JSON, the loan service's bare string tokens). Resolves to null when no answer came.
    */
-  postRaw(address: string, fields?: QueryRecord): Promise<RawAnswer | null>
+  postRaw(address: string, fields?: QueryRecord, options?: Pick<RequestOptions, 'detached'>): Promise<RawAnswer | null>
   withQuery(address: string, record?: QueryRecord): string
 }
 

@@ -1,9 +1,13 @@
 import { ref } from 'vue'
+import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
 import { BANKS, type BankChoice } from './banks'
 import { scanOutcome, SCAN_FAILED } from './card-scan'
+import { BANK_CARD_LIST } from '@/service/endpoints'
 import { createOcrClient } from '@/service/ocr-client'
+import { storeBankCardRecord } from '@/state/bank-card-cache'
 import { cardPhotoOptions, takeScanPicture } from '@/screen/scan-picture'
+import { keyOrInput } from '@/ui/key-or-input'
 
 const BIND_ADDRESS = '/bankCard/addWithoutPrcptcd'
 const FILL_NUMBER_AND_BRANCH = '请输入银行卡号和支行名称'
@@ -49,25 +53,8 @@ export function useBindBankCard(ctx: ScreenContext) {
     cityCode = city.value
   }
 
-  // Phone keyboards that compose text (pinyin, handwriting) may change the field without any
-  // key release, so a change counts too; the key release that follows a change is the same
-  // keystroke and is not checked twice.
-  let changedSinceKey = false
-
-  /** Run on every change of the branch field's text. */
-  function onBranchInput(): void {
-    changedSinceKey = true
-    checkBranchRow()
-  }
-
-  /** Run on every key release in the branch field. */
-  function onBranchKeyUp(): void {
-    if (changedSinceKey) {
-      changedSinceKey = false
-      return
-    }
-    checkBranchRow()
-  }
+  /** The branch field: every change of its text and every key release in it. */
+  const branchField = keyOrInput(checkBranchRow)
 
   function checkBranchRow(): void {
     if (cardNumber.value.trim() === '' || branchName.value.trim() === '') {
@@ -93,23 +80,38 @@ export function useBindBankCard(ctx: ScreenContext) {
     }
     binding = true
     ctx.dialogs.showProgress({ title: '绑卡中', text: '请稍后...' })
-    const answer = await ctx.service.post(BIND_ADDRESS, {
+    const fields = {
       bankId,
       bankCardNumber: cardNumber.value.trim(),
       branchProviceCode: provinceCode,
       branchCityCode: cityCode,
       branchName: branchName.value.trim(),
       productChannelId: 2,
-    })
+    }
+    const answer = await lastingRequest(
+      ctx,
+      (options) => ctx.service.post(BIND_ADDRESS, fields, options),
+      (answer) => {
+        if (answer.success) cardBound()
+        return answer
+      },
+    )
     ctx.dialogs.hideProgress()
     if (!answer.success) {
       binding = false
       ctx.dialogs.toast(answer.message)
       return
     }
-    ctx.events.send('bindBankCardSuccess')
     await ctx.dialogs.alert({ text: answer.message })
     ctx.windows.close()
+  }
+
+  /** Every other screen learns of the new card, and the kept card list catches up for those opened later. */
+  function cardBound(): void {
+    ctx.events.send('bindBankCardSuccess')
+    void ctx.service.get(BANK_CARD_LIST, { detached: true }).then((list) => {
+      if (list.success) storeBankCardRecord(ctx.store, list.data)
+    })
   }
 
   async function scan(): Promise<void> {
@@ -144,8 +146,8 @@ export function useBindBankCard(ctx: ScreenContext) {
     confirmEnabled,
     chooseBank,
     chooseAddress,
-    onBranchInput,
-    onBranchKeyUp,
+    onBranchInput: branchField.onInput,
+    onBranchKeyUp: branchField.onKeyUp,
     confirm,
     scan,
   }

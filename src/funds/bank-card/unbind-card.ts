@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { cardPhotoOptions, pictureTypeOf } from '@/screen/scan-picture'
+import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
 import { TRANSPORT_FAILURE_MESSAGE } from '@/service/envelope'
 import type { RawAnswer } from '@/service/service-client'
@@ -78,11 +79,10 @@ export function useUnbindCard(ctx: ScreenContext) {
       return
     }
     sending = true
-    const answer = await ctx.service.postRaw(ctx.settings.loanHost + '/leave/message', {
-      mobile: ctx.user.load()?.customerAccount.mobile ?? '',
-      contact: front.sent,
-      message: back.sent,
-    })
+    const fields = { mobile: ctx.user.load()?.customerAccount.mobile ?? '', contact: front.sent, message: back.sent }
+    const answer = await lastingRequest(ctx, (options) =>
+      ctx.service.postRaw(ctx.settings.loanHost + '/leave/message', fields, options),
+    )
     sending = false
     if (answer?.text.trim() !== ACCEPTED_ANSWER) {
       ctx.dialogs.toast(notAcceptedText(answer))

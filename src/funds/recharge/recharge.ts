@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
 import { PRODUCT_CHANNEL_ID } from '@/service/settings'
 import { BANK_CARD_LIST } from '@/service/endpoints'
@@ -92,11 +93,10 @@ export function useRecharge(ctx: ScreenContext) {
     if (fault === 'overLimit') return void ctx.windows.openFrame('rechargeDialog')
     sending = true
     ctx.dialogs.showProgress({ title: '充值中', text: '请稍后...' })
-    const answer = await ctx.service.post<{ relativeUrl?: string }>(START_RECHARGE, {
-      amount: text,
-      userBankCardId: chosen.id,
-      productChannelId: PRODUCT_CHANNEL_ID,
-    })
+    const fields = { amount: text, userBankCardId: chosen.id, productChannelId: PRODUCT_CHANNEL_ID }
+    const answer = await lastingRequest(ctx, (options) =>
+      ctx.service.post<{ relativeUrl?: string }>(START_RECHARGE, fields, options),
+    )
     ctx.dialogs.hideProgress()
     sending = false
     if (!answer.success) return void ctx.dialogs.toast(answer.message)

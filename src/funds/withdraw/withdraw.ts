@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
 import { PRODUCT_CHANNEL_ID } from '@/service/settings'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
@@ -78,21 +79,28 @@ export function useWithdraw(ctx: ScreenContext) {
     if (tradePassword.value === '') return void ctx.dialogs.toast(ENTER_TRADE_PASSWORD)
     applying = true
     ctx.dialogs.showProgress({ title: '提现中', text: '请稍后...' })
-    const answer = await ctx.service.post(APPLY_WITHDRAWAL, {
+    const fields = {
       amount: amount.value,
       userBankCardId: cardId.value,
       productChannelId: PRODUCT_CHANNEL_ID,
       payPassword: tradePassword.value,
-    })
+    }
+    const answer = await lastingRequest(
+      ctx,
+      (options) => ctx.service.post(APPLY_WITHDRAWAL, fields, options),
+      (answer) => {
+        // the balance the application holds leaves every figure shown elsewhere behind
+        if (answer.success) ctx.events.send('withdrawFinish')
+        return answer
+      },
+    )
     ctx.dialogs.hideProgress()
     if (!answer.success) {
       applying = false
       ctx.dialogs.toast(answer.message)
       return
     }
-    // the application stands: no second one from this screen while the alert is shown; the
-    // balance it holds leaves every figure shown elsewhere behind
-    ctx.events.send('withdrawFinish')
+    // the application stands: no second one from this screen while the alert is shown
     await ctx.dialogs.alert({ title: '', text: answer.message })
     ctx.windows.close()
   }

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
 import { TRANSPORT_FAILURE_MESSAGE } from '@/service/envelope'
 import type { RawAnswer } from '@/service/service-client'
@@ -44,15 +45,16 @@ export function useFeedback(ctx: ScreenContext) {
     if (fault && 'alert' in fault) return void (await ctx.dialogs.alert({ text: fault.alert }))
     if (fault) return void ctx.dialogs.toast(fault.toast)
     sending.value = true
-    const answer = await ctx.service
-      .postRaw(ctx.settings.loanHost + LEAVE_MESSAGE, {
-        mobile: ctx.user.load()?.customerAccount?.mobile ?? '',
-        contact: contact.value.trim(),
-        message: message.value,
-        mtype: deviceModel,
-        ip: publicAddress,
-      })
-      .finally(() => (sending.value = false))
+    const fields = {
+      mobile: ctx.user.load()?.customerAccount?.mobile ?? '',
+      contact: contact.value.trim(),
+      message: message.value,
+      mtype: deviceModel,
+      ip: publicAddress,
+    }
+    const answer = await lastingRequest(ctx, (options) =>
+      ctx.service.postRaw(ctx.settings.loanHost + LEAVE_MESSAGE, fields, options),
+    ).finally(() => (sending.value = false))
     if (answer?.text.trim() !== ACCEPTED_ANSWER) return void ctx.dialogs.toast(notTakenText(answer))
     await ctx.dialogs.alert({ title: '提示', text: THANKS })
     ctx.windows.close()

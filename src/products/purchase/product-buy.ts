@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
 import type { ProductDetail, UsableVoucher } from '@/products/types'
 import { toDecimal, type Decimal } from '@/ui/money'
@@ -219,18 +220,25 @@ export function useProductBuy(ctx: ScreenContext) {
     })
     if (entered.index !== PASSWORD_CONFIRMED) return
     ctx.dialogs.showProgress({ title: '正在投资...' })
-    const answer = await ctx.service.post('/product/buyWithTicket', {
+    const fields = {
       productId,
       share: units,
       payPassword: entered.text,
       ticketCode: usesVoucher(chosen) ? chosen.ticketCode : '',
-    })
+    }
+    const answer = await lastingRequest(
+      ctx,
+      (options) => ctx.service.post('/product/buyWithTicket', fields, options),
+      (answer) => {
+        if (answer.success) ctx.events.send('qianggouchenggong')
+        return answer
+      },
+    )
     ctx.dialogs.hideProgress()
     if (!answer.success) {
       ctx.dialogs.toast(answer.message)
       return
     }
-    ctx.events.send('qianggouchenggong')
     const success: PurchaseSuccessParams = {
       share: units,
       ticketValue: deduction(chosen),

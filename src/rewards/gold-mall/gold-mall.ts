@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
 import { NOT_LOGGED_IN_CODE, TRANSPORT_FAILURE_CODE } from '@/service/envelope'
 import { ACCOUNT_SNAPSHOT } from '@/service/endpoints'
@@ -128,7 +129,8 @@ export function useGoldMall(ctx: ScreenContext) {
       const prize = String(entry.id)
       const requestId = unanswered.get(prize) ?? newRequestId()
       ctx.dialogs.showProgress(EXCHANGE_PROGRESS)
-      const answer = await ctx.service.get(ctx.service.withQuery(EXCHANGE, { prizeId: entry.id, requestId }))
+      const address = ctx.service.withQuery(EXCHANGE, { prizeId: entry.id, requestId })
+      const answer = await lastingRequest(ctx, (options) => ctx.service.get(address, options))
       ctx.dialogs.hideProgress()
       if (answer.code === TRANSPORT_FAILURE_CODE) unanswered.set(prize, requestId)
       else unanswered.delete(prize)

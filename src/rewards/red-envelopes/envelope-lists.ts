@@ -1,3 +1,4 @@
+import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
 import { useSortedWalletList } from '../sorted-wallet-list'
 import {
@@ -32,7 +33,16 @@ export function useUsableEnvelopes(ctx: ScreenContext) {
     if (claiming.has(id)) return
     claiming.add(id)
     try {
-      const answer = await ctx.service.get(ctx.service.withQuery(CLAIM, { userTicketId: id }))
+      const address = ctx.service.withQuery(CLAIM, { userTicketId: id })
+      const answer = await lastingRequest(
+        ctx,
+        (options) => ctx.service.get(address, options),
+        (answer) => {
+          // the opened-envelope dialog tells the other screens when it closes; with the wallet gone, this does
+          if (answer.success && answer.message === CLAIMED && !ctx.isAlive) ctx.events.send('hongbaojiangli')
+          return answer
+        },
+      )
       if (!answer.success) ctx.dialogs.toast(answer.message)
       else if (answer.message !== CLAIMED) ctx.dialogs.toast(TRY_AGAIN)
       else ctx.windows.openFrame('myHbDialog', { TicketId: card.id, TicketValue: card.value })

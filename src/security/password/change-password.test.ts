@@ -13,7 +13,7 @@ function openChange() {
     change.oldPassword.value = old
     change.newPassword.value = password
     change.again.value = again
-    change.checkFilled()
+    change.onAgainKeyUp()
   }
   return { ...t, change, stack, toasts, fill }
 }

@@ -1,5 +1,7 @@
 import { ref } from 'vue'
+import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
+import { keyOrInput } from '@/ui/key-or-input'
 import { anyEmpty, changeFault } from './password-rules'
 import { RESETTING_PROGRESS } from './reset-password'
 
@@ -17,11 +19,11 @@ export function useChangePassword(ctx: ScreenContext) {
   const canSubmit = ref(false)
   let changing = false
 
-  /** After every key release in the confirmation field. */
-  function checkFilled(): void {
+  /** The confirmation field, at every change and key release. */
+  const againField = keyOrInput(() => {
     if (anyEmpty(oldPassword.value, newPassword.value, again.value)) ctx.dialogs.toast(CHANGE_TEXTS.emptyPassword)
     else canSubmit.value = true
-  }
+  })
 
   async function submit(): Promise<void> {
     if (!canSubmit.value || changing) return
@@ -31,10 +33,8 @@ export function useChangePassword(ctx: ScreenContext) {
     changing = true
     try {
       ctx.dialogs.showProgress(RESETTING_PROGRESS)
-      const answer = await ctx.service.post('/updatePassword', {
-        password: oldPassword.value.trim(),
-        newPassword: newPassword.value.trim(),
-      })
+      const fields = { password: oldPassword.value.trim(), newPassword: newPassword.value.trim() }
+      const answer = await lastingRequest(ctx, (options) => ctx.service.post('/updatePassword', fields, options))
       ctx.dialogs.hideProgress()
       if (!answer.success) return ctx.dialogs.toast(answer.message || CHANGE_TEXTS.refused)
       await ctx.dialogs.alert({ text: CHANGE_TEXTS.done })
@@ -49,7 +49,8 @@ export function useChangePassword(ctx: ScreenContext) {
     newPassword,
     again,
     canSubmit,
-    checkFilled,
+    onAgainInput: againField.onInput,
+    onAgainKeyUp: againField.onKeyUp,
     submit,
     back: () => ctx.windows.close(),
     openRecovery: () => ctx.windows.open('forgetPs'),

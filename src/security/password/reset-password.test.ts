@@ -15,7 +15,7 @@ function openReset(below: ScreenName[] = ['login', 'getPassword']) {
   const fill = (password: string, again: string) => {
     reset.password.value = password
     reset.again.value = again
-    reset.checkFilled()
+    reset.onAgainKeyUp()
   }
   return { ...t, reset, stack, toasts, fill }
 }

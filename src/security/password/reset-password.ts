@@ -1,6 +1,8 @@
 import { ref } from 'vue'
 import type { ScreenName } from '@/screen-names'
+import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
+import { keyOrInput } from '@/ui/key-or-input'
 import { anyEmpty, resetFault } from './password-rules'
 
 /** The recovery screen is opened under either name: from the login screen and from the change screen. */
@@ -26,11 +28,11 @@ export function useResetPassword(ctx: ScreenContext) {
   const canSubmit = ref(false)
   let resetting = false
 
-  /** After every key release in the confirmation field. */
-  function checkFilled(): void {
+  /** The confirmation field, at every change and key release. */
+  const againField = keyOrInput(() => {
     if (anyEmpty(password.value, again.value)) ctx.dialogs.toast(RESET_TEXTS.emptyPassword)
     else canSubmit.value = true
-  }
+  })
 
   async function submit(): Promise<void> {
     if (!canSubmit.value || resetting) return
@@ -40,12 +42,10 @@ export function useResetPassword(ctx: ScreenContext) {
     resetting = true
     try {
       ctx.dialogs.showProgress(RESETTING_PROGRESS)
-      const answer = await ctx.service.post('/account/resetLoginPassword', {
-        mobile,
-        password: password.value.trim(),
-        code,
-        passwordAgain: again.value.trim(),
-      })
+      const fields = { mobile, password: password.value.trim(), code, passwordAgain: again.value.trim() }
+      const answer = await lastingRequest(ctx, (options) =>
+        ctx.service.post('/account/resetLoginPassword', fields, options),
+      )
       ctx.dialogs.hideProgress()
       if (!answer.success) return ctx.dialogs.toast(answer.message || RESET_TEXTS.refused)
       await ctx.dialogs.alert({ text: RESET_TEXTS.done })
@@ -56,5 +56,13 @@ export function useResetPassword(ctx: ScreenContext) {
     }
   }
 
-  return { password, again, canSubmit, checkFilled, submit, back: () => ctx.windows.close() }
+  return {
+    password,
+    again,
+    canSubmit,
+    onAgainInput: againField.onInput,
+    onAgainKeyUp: againField.onKeyUp,
+    submit,
+    back: () => ctx.windows.close(),
+  }
 }

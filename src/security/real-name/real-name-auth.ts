@@ -1,8 +1,11 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
+import { lastingRequest } from '@/screen/lasting-request'
 import { cardPhotoOptions, takeScanPicture } from '@/screen/scan-picture'
 import { createOcrClient } from '@/service/ocr-client'
+import type { UserCache } from '@/state/user-cache'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
+import { keyOrInput } from '@/ui/key-or-input'
 import { canonicalIdNumber, dayText, isPossibleIdNumber } from './real-name-rules'
 
 const VERIFY_ADDRESS = '/account/identityVerification'
@@ -28,14 +31,14 @@ export function useRealNameAuth(ctx: ScreenContext) {
   let verifying = false
   let scanning = false
 
-  /** Run at every key release in the number field. */
-  function onIdNumberKeyUp(): void {
+  /** The number field, at every change and key release. */
+  const idNumberField = keyOrInput(() => {
     if (realName.value.trim() === '' || idNumber.value.trim() === '') {
       ctx.dialogs.toast(REAL_NAME_TEXTS.missing)
       return
     }
     confirmEnabled.value = true
-  }
+  })
 
   async function confirm(): Promise<void> {
     if (!confirmEnabled.value || verifying) return
@@ -47,14 +50,23 @@ export function useRealNameAuth(ctx: ScreenContext) {
 
     verifying = true
     ctx.dialogs.showProgress(VERIFYING)
-    const answer = await ctx.service.post(VERIFY_ADDRESS, { realName: name, idCardNumber: number })
+    const answer = await lastingRequest(
+      ctx,
+      (options) => ctx.service.post(VERIFY_ADDRESS, { realName: name, idCardNumber: number }, options),
+      (answer) => {
+        if (!answer.success) return answer
+        // the snapshot first, so that a screen reloading on the broadcast reads it already changed
+        rememberRealNameAuthed(ctx.user, name, number)
+        ctx.events.send('realNameAuthedSuccess')
+        return answer
+      },
+    )
     ctx.dialogs.hideProgress()
     if (!answer.success) {
       verifying = false
       ctx.dialogs.toast(answer.message)
       return
     }
-    ctx.events.send('realNameAuthedSuccess')
     await ctx.dialogs.alert(VERIFIED_ALERT)
     ctx.windows.close()
   }
@@ -87,9 +99,20 @@ export function useRealNameAuth(ctx: ScreenContext) {
     realName,
     idNumber,
     confirmEnabled,
-    onIdNumberKeyUp,
+    onIdNumberInput: idNumberField.onInput,
+    onIdNumberKeyUp: idNumberField.onKeyUp,
     confirm,
     scan,
     close: () => ctx.windows.close(),
   }
+}
+
+/** The kept snapshot learns the verified identity (kept masked), for the screens that read it later. */
+function rememberRealNameAuthed(user: UserCache, realName: string, idCardNumber: string): void {
+  const record = user.load()
+  if (!record) return
+  user.store({
+    ...record,
+    customerAccount: { ...record.customerAccount, realNameAuthed: true, realName, idCardNumber },
+  })
 }

@@ -30,7 +30,7 @@ function openRegistration({ params, platform, channelId }: Options = {}) {
   /** Fills the form and releases a key in the SMS field, which enables the button. */
   const ready = (f?: Parameters<typeof fill>[0]) => {
     fill(f)
-    regist.checkRequired()
+    regist.onCodeKeyUp()
   }
   return { ...t, regist, stack, events, toasts, fill, ready }
 }
@@ -120,16 +120,16 @@ describe('the register button', () => {
     const { regist, fill, toasts } = openRegistration()
     expect(regist.canSubmit.value).toBe(false)
     fill({ captcha: '' })
-    regist.checkRequired()
-    regist.checkRequired()
+    regist.onCodeKeyUp()
+    regist.onCodeKeyUp()
     expect(toasts()).toEqual(['请输入必填项', '请输入必填项'])
     expect(regist.canSubmit.value).toBe(false)
     regist.captcha.value = 'x7Kp'
     regist.smsCode.value = ''
-    regist.checkRequired()
+    regist.onCodeKeyUp()
     expect(regist.canSubmit.value).toBe(true)
     regist.password.value = ''
-    regist.checkRequired()
+    regist.onCodeKeyUp()
     expect(regist.canSubmit.value).toBe(true)
   })
 

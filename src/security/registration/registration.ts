@@ -1,8 +1,10 @@
 import { ref } from 'vue'
+import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
 import type { DeviceInfo } from '@/host/device/definitions'
 import { useCaptchaPicture } from '@/ui/captcha-picture'
 import { useCodeCountdown } from '@/ui/code-countdown'
+import { keyOrInput } from '@/ui/key-or-input'
 import { isValidMobile, mobileDigits } from '@/ui/mobile-entry'
 import { useMobileField } from '@/ui/mobile-field'
 import { completeLogin, postLogin } from '../sign-in'
@@ -87,7 +89,7 @@ export function useRegistration(ctx: ScreenContext) {
     }
   }
 
-  /** Run at every key release in the SMS code field. */
+  /** The SMS code field, at every change and key release: the code may be pasted or filled in by the phone. */
   function checkRequired(): void {
     if (mobile.text.value === '' || password.value.trim() === '' || captcha.value === '') {
       ctx.dialogs.toast(REGISTRATION_TEXTS.missingForButton)
@@ -95,6 +97,8 @@ export function useRegistration(ctx: ScreenContext) {
     }
     canSubmit.value = true
   }
+
+  const codeField = keyOrInput(checkRequired)
 
   async function submit(): Promise<void> {
     if (!canSubmit.value || registering) return
@@ -111,7 +115,7 @@ export function useRegistration(ctx: ScreenContext) {
     registering = true
     try {
       ctx.dialogs.showProgress({ title: REGISTRATION_TEXTS.registering })
-      const answer = await ctx.service.post('/registerForadAndroid', {
+      const fields = {
         mobile: digits,
         password: secret,
         passwordAgain: secret,
@@ -120,7 +124,20 @@ export function useRegistration(ctx: ScreenContext) {
         channelId: channel.channelId,
         imei: deviceIdentifier(device),
         appOsType: channel.appOsType,
-      })
+      }
+      const param = { mobile: digits, password: secret }
+      const { answer, login } = await lastingRequest(
+        ctx,
+        (options) => ctx.service.post('/registerForadAndroid', fields, options),
+        // the new member is logged in all the same when the form was left meanwhile
+        async (answer) => {
+          if (!answer.success) return { answer, login: null }
+          if (ctx.isAlive) ctx.dialogs.showProgress({ title: REGISTRATION_TEXTS.loggingIn })
+          const login = await postLogin(ctx, param, { detached: true })
+          if (login.success) await completeLogin(ctx, param)
+          return { answer, login }
+        },
+      )
       ctx.dialogs.hideProgress()
       if (!answer.success) {
         if (answer.message === WRONG_SMS_CODE_MESSAGE) smsNoteShown.value = true
@@ -128,13 +145,7 @@ export function useRegistration(ctx: ScreenContext) {
         return
       }
       smsNoteShown.value = false
-
-      const param = { mobile: digits, password: secret }
-      ctx.dialogs.showProgress({ title: REGISTRATION_TEXTS.loggingIn })
-      const login = await postLogin(ctx, param)
-      ctx.dialogs.hideProgress()
-      if (!login.success) return ctx.dialogs.toast(login.message || REGISTRATION_TEXTS.loginRefused)
-      await completeLogin(ctx, param)
+      if (!login?.success) return ctx.dialogs.toast(login?.message || REGISTRATION_TEXTS.loginRefused)
     } finally {
       registering = false
     }
@@ -164,7 +175,8 @@ export function useRegistration(ctx: ScreenContext) {
     codeLink,
     reloadCaptcha,
     requestCode,
-    checkRequired,
+    onCodeInput: codeField.onInput,
+    onCodeKeyUp: codeField.onKeyUp,
     submit,
     togglePassword: () => void (passwordShown.value = !passwordShown.value),
     toggleInviter: () => void (inviterShown.value = !inviterShown.value),

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/screen/screen-context'
 import { useNewPasswordPair } from './new-password-pair'
-import { rememberTradePasswordSet, sendTradePasswordForm } from './trade-password-form'
+import { sendTradePasswordForm, tradePasswordTaken } from './trade-password-form'
 import { TRADE_PASSWORD_TEXTS } from './trade-password-rules'
 
 const RESET_PAY_PASSWORD = '/account/resetPayPassword'
@@ -32,14 +32,19 @@ export function useGetPayPassword(ctx: ScreenContext) {
     const fields = pair.checked()
     if (!fields) return
     busy = true
+    const sent = { ...proof, ...fields }
     if (
-      !(await sendTradePasswordForm(ctx, TRADE_PASSWORD_TEXTS.resetting, RESET_PAY_PASSWORD, { ...proof, ...fields }))
+      !(await sendTradePasswordForm(
+        ctx,
+        TRADE_PASSWORD_TEXTS.resetting,
+        RESET_PAY_PASSWORD,
+        sent,
+        tradePasswordTaken(ctx),
+      ))
     ) {
       busy = false
       return
     }
-    rememberTradePasswordSet(ctx.user)
-    ctx.events.send('setPayPasswordSuccess')
     await ctx.dialogs.alert({ title: '', text: TRADE_PASSWORD_TEXTS.reset })
     leave()
   }

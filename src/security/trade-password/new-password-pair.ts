@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
+import { keyOrInput } from '@/ui/key-or-input'
 import { anyEmpty, TRADE_PASSWORD_TEXTS } from './trade-password-rules'
 
 /**
@@ -12,11 +13,11 @@ export function useNewPasswordPair(ctx: Pick<ScreenContext, 'dialogs'>) {
   const again = ref('')
   const canSubmit = ref(false)
 
-  /** Run at every key release in the second field; the button is not disabled again. */
-  function onAgainKeyUp(): void {
+  /** The second field, at every change and key release; the button is not disabled again. */
+  const againField = keyOrInput(() => {
     if (anyEmpty(password.value, again.value)) ctx.dialogs.toast(TRADE_PASSWORD_TEXTS.missing)
     else canSubmit.value = true
-  }
+  })
 
   /** Both passwords trimmed, or null after telling the first fault. */
   function checked(): { password: string; passwordAgain: string } | null {
@@ -33,5 +34,5 @@ export function useNewPasswordPair(ctx: Pick<ScreenContext, 'dialogs'>) {
     return { password: first, passwordAgain: second }
   }
 
-  return { password, again, canSubmit, onAgainKeyUp, checked }
+  return { password, again, canSubmit, onAgainInput: againField.onInput, onAgainKeyUp: againField.onKeyUp, checked }
 }

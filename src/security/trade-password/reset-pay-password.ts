@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import { sendTradePasswordForm } from './trade-password-form'
+import { keyOrInput } from '@/ui/key-or-input'
 import { anyEmpty, TRADE_PASSWORD_TEXTS } from './trade-password-rules'
 
 const UPDATE_PAY_PASSWORD = '/account/updatePayPassword'
@@ -15,11 +16,11 @@ export function useResetPayPassword(ctx: ScreenContext) {
 
   const fields = () => [oldPassword.value, newPassword.value, newPasswordAgain.value]
 
-  /** Run at every key release in the last field; the button is not disabled again. */
-  function onAgainKeyUp(): void {
+  /** The last field, at every change and key release; the button is not disabled again. */
+  const againField = keyOrInput(() => {
     if (anyEmpty(...fields())) ctx.dialogs.toast(TRADE_PASSWORD_TEXTS.missingPassword)
     else canSubmit.value = true
-  }
+  })
 
   async function submit(): Promise<void> {
     if (!canSubmit.value || busy) return
@@ -44,7 +45,8 @@ export function useResetPayPassword(ctx: ScreenContext) {
     newPassword,
     newPasswordAgain,
     canSubmit,
-    onAgainKeyUp,
+    onAgainInput: againField.onInput,
+    onAgainKeyUp: againField.onKeyUp,
     submit,
     close: () => ctx.windows.close(),
   }

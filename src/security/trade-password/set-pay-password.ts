@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/screen/screen-context'
 import { useNewPasswordPair } from './new-password-pair'
-import { rememberTradePasswordSet, sendTradePasswordForm } from './trade-password-form'
+import { sendTradePasswordForm, tradePasswordTaken } from './trade-password-form'
 import { TRADE_PASSWORD_TEXTS } from './trade-password-rules'
 
 const ADD_PAY_PASSWORD = '/account/addPayPassword'
@@ -15,13 +15,11 @@ export function useSetPayPassword(ctx: ScreenContext) {
     const fields = pair.checked()
     if (!fields) return
     busy = true
-    if (!(await sendTradePasswordForm(ctx, TRADE_PASSWORD_TEXTS.setting, ADD_PAY_PASSWORD, fields))) {
+    const taken = tradePasswordTaken(ctx)
+    if (!(await sendTradePasswordForm(ctx, TRADE_PASSWORD_TEXTS.setting, ADD_PAY_PASSWORD, fields, taken))) {
       busy = false
       return
     }
-    // the snapshot first, so that a screen reloading on the broadcast reads it already changed
-    rememberTradePasswordSet(ctx.user)
-    ctx.events.send('setPayPasswordSuccess')
     await ctx.dialogs.alert({ title: '', text: TRADE_PASSWORD_TEXTS.set })
     ctx.windows.close()
   }
