@@ -50,24 +50,28 @@ describe('loading a screen again after its code failed to arrive', () => {
   })
 })
 
-describe('a window whose code cannot be loaded', () => {
-  it('shows the network message, a way back and a retry that draws the screen once it loads', async () => {
+/** The top window drawn with the given loaders, as the host view draws it. */
+function drawTop(t: ReturnType<typeof createTestApp>, screens: HostViewContext['screens']) {
+  const context: HostViewContext = {
+    app: t.app,
+    dialogState: t.host.dialogState,
+    toastState: { current: null },
+    screens,
+  }
+  return mount(WindowLayer, {
+    props: { window: t.host.windows.topWindow()! },
+    global: { provide: { [HOST_VIEW as symbol]: context } },
+  })
+}
+
+describe('a screen whose code cannot be loaded', () => {
+  it('shows the network message and a retry that draws the screen once it loads', async () => {
     const t = createTestApp()
     let online = false
-    const screens: HostViewContext['screens'] = {
-      recharge: () => (online ? Promise.resolve({ default: Screen }) : Promise.reject(new TypeError('offline'))),
-    }
-    const context: HostViewContext = {
-      app: t.app,
-      dialogState: t.host.dialogState,
-      toastState: { current: null },
-      screens,
-    }
     t.host.windows.openSlideLayout('fixed', 'index')
     t.host.windows.open('recharge')
-    const view = mount(WindowLayer, {
-      props: { window: t.host.windows.topWindow()! },
-      global: { provide: { [HOST_VIEW as symbol]: context } },
+    const view = drawTop(t, {
+      recharge: () => (online ? Promise.resolve({ default: Screen }) : Promise.reject(new TypeError('offline'))),
     })
     await settle()
     expect(view.text()).toContain('网络不给力，请稍后再试')
@@ -83,18 +87,27 @@ describe('a window whose code cannot be loaded', () => {
     expect(view.get('.loaded').text()).toBe('修改登录密码')
     expect(view.find('[data-state="load-failed"]').exists()).toBe(false)
     view.unmount()
+  })
 
-    // the back arrow closes the window
+  it("gives a window a back arrow that closes it, and a frame only the message under its window's bar", async () => {
+    const t = createTestApp()
+    t.host.windows.openSlideLayout('fixed', 'index')
+    t.host.windows.open('zjtj')
     t.host.windows.open('login')
-    const second = mount(WindowLayer, {
-      props: { window: t.host.windows.topWindow()! },
-      global: {
-        provide: { [HOST_VIEW as symbol]: { ...context, screens: { login: () => Promise.reject(new Error('gone')) } } },
-      },
-    })
+    const gone = () => Promise.reject(new Error('gone'))
+    const window = drawTop(t, { login: gone })
     await settle()
-    await second.get('[aria-label="返回"]').trigger('click')
-    expect(t.host.windows.state.stack.map((w) => w.name)).toEqual(['recharge'])
-    second.unmount()
+    await window.get('[aria-label="返回"]').trigger('click')
+    expect(t.host.windows.state.stack.map((w) => w.name)).toEqual(['zjtj'])
+    window.unmount()
+
+    t.host.windows.openFrame(t.host.windows.topWindow()!.id, 'commonProblemsFrame')
+    const framed = drawTop(t, { zjtj: async () => ({ default: Screen }), commonProblemsFrame: gone })
+    await settle()
+    const frame = framed.get('[data-frame="commonProblemsFrame"]')
+    expect(frame.text()).toContain('网络不给力，请稍后再试')
+    expect(frame.find('[aria-label="返回"]').exists()).toBe(false)
+    expect(frame.find('button.screen-load-failed__retry').exists()).toBe(true)
+    framed.unmount()
   })
 })
