@@ -79,8 +79,7 @@ export function useGestureCheck(ctx: ScreenContext) {
   }
 
   async function askToExit(): Promise<void> {
-    // while the login is on its way the check is about to close or to take a new draw: the
-    // question would outlive its answer
+    // the key counts for nothing while the login is on its way: the check may close at any moment
     if (askingToExit || leaving || loggingIn) return
     askingToExit = true
     const choice = await ctx.dialogs.confirm({
