@@ -272,4 +272,77 @@ describe('gesture lock', () => {
     expect(await kept(page, 'gesturePs')).toBe('1')
     await phone.context.close()
   })
+
+  it('keeps the lock when the login gets no answer, and leaves no exit question over the app after a held login', async () => {
+    const member = { mobile: '13602001004', password: 'gesture66' }
+    await openMemberInSandbox(member)
+    const phone = await openPhone()
+    const { page, context } = phone
+    await passWelcomeGuide(page)
+    await logInOnLoginScreen(page, member)
+    await setPattern(page, PATTERN)
+    await serviceGet(page, '/api/logout')
+    await restart(page)
+    let check = await slidIn(page, 'gesturePsLogin_new')
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { toastsSeen: string[] }).toastsSeen = [])
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.classList.contains('host-toast'))
+              seen.push(node.textContent!.trim())
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+
+    // a right pattern with the network gone: one message, and the lock stays to be drawn again
+    await context.setOffline(true)
+    await drawPattern(page, check, PATTERN)
+    await page.locator('.host-toast', { hasText: '网络不给力，请稍后再试' }).waitFor()
+    await phone.shot('gesture-check-offline')
+    await toastsGone(page)
+    expect(await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)).toEqual([
+      '网络不给力，请稍后再试',
+    ])
+    expect(await page.locator('[data-window="login"]').count()).toBe(0)
+    expect(await kept(page, 'gesturePs')).toBe('1')
+    expect(await kept(page, 'gesturePsValue')).not.toBeNull()
+    expect(await note(check).textContent()).toBe('')
+
+    await context.setOffline(false)
+    const relogin = page.waitForResponse((r) => r.url().endsWith('/api/login') && r.request().method() === 'POST')
+    await drawPattern(page, check, PATTERN)
+    expect((await (await relogin).json()).success).toBe(true)
+    await check.waitFor({ state: 'detached' })
+    expect((await serviceGet(page, '/api/account/indexNew')).success).toBe(true)
+
+    // the back key while the login is held on its way asks nothing, and nothing is left when it lands
+    await serviceGet(page, '/api/logout')
+    await restart(page)
+    check = await slidIn(page, 'gesturePsLogin_new')
+    let letThrough = () => {}
+    const held = new Promise<void>((resolve) => (letThrough = resolve))
+    await page.route('**/api/login', async (route) => {
+      await held
+      await route.continue()
+    })
+    await drawPattern(page, check, PATTERN)
+    await page.locator('.progress-veil', { hasText: '正在登录' }).waitFor()
+    await page.evaluate(() => history.back())
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))))
+    expect(await page.getByRole('dialog').count()).toBe(0)
+    await phone.shot('gesture-check-back-while-logging-in')
+    letThrough()
+    await check.waitFor({ state: 'detached' })
+    await page.locator('.progress-veil').waitFor({ state: 'hidden' })
+    expect(await page.getByRole('dialog').count()).toBe(0)
+    await footer(page, '首页').waitFor()
+    await phone.shot('gesture-check-home-after-held-login')
+
+    // the back key on the home tab asks as ever, and its 确定 ends the app
+    await page.evaluate(() => history.back())
+    await page.getByRole('dialog').getByText('确定要退出程序吗').waitFor()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await page.getByText('应用已退出').waitFor()
+    await context.close()
+  })
 })

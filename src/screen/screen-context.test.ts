@@ -47,4 +47,26 @@ describe('a screen context', () => {
     await ctx.session.logoutFromMenu()
     expect(calls).toEqual(['check index', 'shown', 'logout index'])
   })
+
+  it('closes the alerts, confirms and prompts of a screen and of its frames when its window closes', async () => {
+    const t = createTestApp()
+    const below = t.openWindow('zjtj')
+    const ctx = t.openWindow('editPs')
+    ctx.windows.openFrame('commonProblemsFrame')
+    const layer = t.host.windows.topWindow()!.layers[0]
+    const frame = t.contextOf(layer.type === 'frame' ? layer.frame : (null as never))
+    const settledAnswers: string[] = []
+    void ctx.dialogs.alert({ text: '修改成功' }).then(() => settledAnswers.push('alert'))
+    void ctx.dialogs
+      .confirm({ text: '确定要退出程序吗', buttons: ['确定', '取消'] })
+      .then(() => settledAnswers.push('confirm'))
+    void frame.dialogs.prompt({ text: '交易密码', buttons: ['确定', '取消'] }).then(() => settledAnswers.push('prompt'))
+    void below.dialogs.alert({ text: '提示' })
+    expect(t.host.dialogState.dialogs).toHaveLength(4)
+    ctx.windows.close()
+    await settle()
+    expect(t.host.dialogState.dialogs.map((d) => d.text)).toEqual(['提示'])
+    // the closed screen hears nothing of it
+    expect(settledAnswers).toEqual([])
+  })
 })

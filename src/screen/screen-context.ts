@@ -138,9 +138,10 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
   const dialogs: DialogsApi = {
     ...host.dialogs,
     toast: (o) => host.dialogs.toast(o),
-    alert: (o) => scope.guard(host.dialogs.alert(o)),
-    confirm: (o) => scope.guard(host.dialogs.confirm(o)),
-    prompt: (o) => scope.guard(host.dialogs.prompt(o)),
+    // a question asked by a screen goes with it: nobody is left to act on its answer
+    alert: (o) => scope.guard(host.dialogs.alert(o, scope)),
+    confirm: (o) => scope.guard(host.dialogs.confirm(o, scope)),
+    prompt: (o) => scope.guard(host.dialogs.prompt(o, scope)),
     showProgress(o) {
       showingProgress = true
       host.dialogs.showProgress(o)

@@ -36,12 +36,20 @@ export interface ProgressOptions {
   text?: string
 }
 
+/** What a dialog belongs to (a screen's scope): when it ends, the dialog closes unanswered. */
+export interface DialogOwner {
+  onDispose(fn: () => void): () => void
+}
+
+/** The index a confirm or prompt resolves with when it closed because its owner ended. */
+export const DISMISSED = -1
+
 export interface DialogsApi {
   toast(options: ToastOptions | string): void
-  alert(options: AlertOptions): Promise<void>
-  /** Resolves with the index of the chosen button. */
-  confirm(options: ConfirmOptions): Promise<number>
-  prompt(options: PromptOptions): Promise<PromptResult>
+  alert(options: AlertOptions, owner?: DialogOwner): Promise<void>
+  /** Resolves with the index of the chosen button, or `DISMISSED`. */
+  confirm(options: ConfirmOptions, owner?: DialogOwner): Promise<number>
+  prompt(options: PromptOptions, owner?: DialogOwner): Promise<PromptResult>
   showProgress(options: ProgressOptions): void
   hideProgress(): void
 }

@@ -143,20 +143,40 @@ describe('gesture check', () => {
     expect(host.logLines.join('\n')).not.toContain(MEMBER.password)
   })
 
-  it.each([
-    ['refused', '用户名或密码错误'],
-    ['unanswered', '网络不给力，请稍后再试'],
-  ])('a correct draw whose login is %s ends the progress, tells why and falls back', async (kind, told) => {
+  it('a correct draw whose login the service refuses ends the progress, tells why and falls back', async () => {
     const { check, service, host, stack, toasts, events } = await startLocked()
-    if (kind === 'refused') service.answer('/login', { success: false, message: told })
-    else service.fail('/login')
+    service.answer('/login', { success: false, message: '用户名或密码错误' })
     service.answer('/logout', { success: true, message: '退出成功' })
     await check.draw(PATTERN)
     expect(host.dialogState.progress).toBeNull()
-    expect(toasts()).toEqual([told, '退出成功'])
+    expect(toasts()).toEqual(['用户名或密码错误', '退出成功'])
     expect(stack()).toEqual(['login'])
     expect(events()).toEqual([])
     expect(host.store.get('gesturePsValue')).toBeNull()
+  })
+
+  it('a correct draw whose login gets no answer says so once, keeps the lock and takes the next draw', async () => {
+    const { check, service, host, stack, toasts, events, wiped } = await startLocked()
+    service.fail('/login')
+    await check.draw(PATTERN)
+    expect(host.dialogState.progress).toBeNull()
+    expect(toasts()).toEqual(['网络不给力，请稍后再试'])
+    expect(stack()).toEqual(['gesturePsLogin_new'])
+    expect(events()).toEqual([])
+    expect(service.requests.map((r) => r.address)).toEqual(['http://service.test/api/login'])
+    expect(host.store.get('gesturePsValue')).toBe(keptPattern)
+    expect(host.store.get('gestureAttempts')).toBeNull()
+    expect(await loadLoginParam(host.credentials)).toEqual(MEMBER)
+    // the board is wiped and open to the next draw, which is not counted as wrong
+    expect(wiped.count).toBe(1)
+    expect(check.board.locked.value).toBe(false)
+    expect(check.note.value).toBe('')
+
+    service.answer('/login', { success: true, message: '登录成功' })
+    await check.draw(PATTERN)
+    expect(events()).toEqual(['loginSuccess'])
+    expect(stack()).toEqual([])
+    expect(toasts()).toEqual(['网络不给力，请稍后再试'])
   })
 
   it.each([
@@ -208,5 +228,19 @@ describe('gesture check', () => {
     host.answerDialog(0)
     await vi.runAllTimersAsync()
     expect(host.exited).toBe(true)
+  })
+
+  it('takes no back key while the login is on its way, and leaves no question over the app when it succeeds', async () => {
+    const { check, service, host, stack } = await startLocked()
+    const pending = service.hold('/login')
+    const judged = check.draw(PATTERN)
+    await vi.waitUntil(() => host.dialogState.progress !== null)
+    host.windows.deliverBackKey()
+    expect(host.dialogState.dialogs).toEqual([])
+    pending.release({ success: true, message: '登录成功' })
+    await judged
+    expect(stack()).toEqual([])
+    expect(host.dialogState.dialogs).toEqual([])
+    expect(host.exited).toBe(false)
   })
 })

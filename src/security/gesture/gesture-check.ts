@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
+import { TRANSPORT_FAILURE_CODE } from '@/service/envelope'
 import { isGesturePattern } from '@/state/gesture-pattern'
 import { loadLoginParam, type LoginParam } from '@/state/login-param'
 import { LOGIN_TEXTS } from '../login/login'
@@ -17,7 +18,8 @@ const GESTURE_CHECK_TEXTS = {
 
 /**
  * The gesture check at start: a correct draw logs the member in again with the remembered login;
- * five wrong draws, a refused login or a forgotten gesture lead to the password login.
+ * five wrong draws, a login the service refused or a forgotten gesture lead to the password login.
+ * A login that got no answer says so and leaves the lock as it was, to be drawn again.
  */
 export function useGestureCheck(ctx: ScreenContext) {
   const board = useGestureBoard(ctx)
@@ -25,6 +27,7 @@ export function useGestureCheck(ctx: ScreenContext) {
   const cachedMobile = ctx.user.load()?.customerAccount?.mobile
   const mobile = typeof cachedMobile === 'string' && cachedMobile !== '' ? maskedMobile(cachedMobile) : ''
   let leaving = false
+  let loggingIn = false
   let askingToExit = false
 
   async function fallBack(): Promise<void> {
@@ -45,8 +48,15 @@ export function useGestureCheck(ctx: ScreenContext) {
     const param = await rememberedLogin()
     if (!param) return fallBack()
     ctx.dialogs.showProgress({ title: LOGIN_TEXTS.progress })
-    const answer = await postLogin(ctx, param)
+    loggingIn = true
+    const answer = await postLogin(ctx, param).finally(() => (loggingIn = false))
     ctx.dialogs.hideProgress()
+    if (answer.code === TRANSPORT_FAILURE_CODE) {
+      // nothing says the pair is wrong: the member stays on the lock and may draw again
+      ctx.dialogs.toast(answer.message)
+      board.clear()
+      return
+    }
     if (!answer.success) {
       ctx.dialogs.toast(answer.message || LOGIN_TEXTS.refused)
       return fallBack()
@@ -69,7 +79,8 @@ export function useGestureCheck(ctx: ScreenContext) {
   }
 
   async function askToExit(): Promise<void> {
-    if (askingToExit || leaving) return
+    // the key counts for nothing while the login is on its way: the check may close at any moment
+    if (askingToExit || leaving || loggingIn) return
     askingToExit = true
     const choice = await ctx.dialogs.confirm({
       title: '',
