@@ -78,11 +78,11 @@ describe('a screen context', () => {
         await ctx.service.get('/account/indexNew')
       } else t.host.network.reportFailure()
       arrange(t)
-      t.host.network.reportAnswer()
+      t.host.network.setDeviceOnline(true)
       expect(reloads).toBe(0)
     })
 
-    it('counts a request that got an answer as the network back', async () => {
+    it('takes the notice away once a request gets an answer', async () => {
       const t = createTestApp()
       const ctx = t.openWindow('zjtj')
       t.service.fail('/account/indexNew')

@@ -10,7 +10,11 @@ export interface NetworkApi {
   reportFailure(): void
   /** A request got an answer, whatever it said. */
   reportAnswer(): void
-  /** Calls the handler each time the network comes back, until the returned function is called. */
+  /**
+   * Calls the handler each time the device says the network is back or the probe reaches the
+   * service again (an answer to some other request clears the state without it), until the
+   * returned function is called.
+   */
   onBack(handler: () => void): () => void
   /**
    * How to find out that the service answers again while the device itself says it is online;

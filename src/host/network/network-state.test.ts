@@ -8,11 +8,11 @@ describe('the network state', () => {
     ['the device going offline', ['device off'], false, 0],
     ['the device back', ['device off', 'device on'], true, 1],
     ['a request without an answer', ['failure'], false, 0],
-    ['an answer after a failed request', ['failure', 'answer'], true, 1],
+    ['an answer after a failed request clears it, without a comeback', ['failure', 'answer'], true, 0],
     ['the device back clears a failed request', ['failure', 'device off', 'device on'], true, 1],
     ['an answer while the device says offline changes nothing', ['device off', 'answer'], false, 0],
     ['answers while online are no comeback', ['answer', 'answer'], true, 0],
-    ['each outage has one comeback', ['failure', 'failure', 'answer', 'answer', 'failure', 'answer'], true, 2],
+    ['each outage has one comeback', ['device off', 'failure', 'device on', 'failure', 'probe reaches'], true, 2],
     ['a probe that reaches the service', ['failure', 'probe reaches'], true, 1],
     ['a probe that fails keeps it offline', ['failure', 'probe fails'], false, 0],
     ['no probe while the device itself is offline', ['device off', 'probe reaches'], false, 0],
@@ -42,7 +42,7 @@ describe('the network state', () => {
     const off = network.onBack(() => back++)
     network.reportFailure()
     off()
-    network.reportAnswer()
+    network.setDeviceOnline(true)
     expect(back).toBe(0)
   })
 })

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { NetworkApi } from './definitions'
 
 /** How often a probe asks whether the service answers again after a failed request. */
-export const PROBE_INTERVAL_MS = 5000
+const PROBE_INTERVAL_MS = 5000
 
 /** What tells the state of the device's own connection. */
 export interface ConnectionSource {
@@ -31,12 +31,14 @@ export function createNetworkState(source: ConnectionSource, options: NetworkSta
   let probing = false
 
   const isOnline = () => state.device && !state.failed
-  function change(update: () => void): void {
+  // Only the device's word or the probe counts as the network coming back: an answer to one
+  // request beside another that keeps failing would otherwise reload a screen over and over.
+  function change(update: () => void, comeback = true): void {
     const before = isOnline()
     update()
     const after = isOnline()
     syncProbe()
-    if (!before && after) for (const handler of [...handlers]) handler()
+    if (comeback && !before && after) for (const handler of [...handlers]) handler()
   }
   // only a failed request on a device that says it is online needs asking; the device tells the rest
   function syncProbe(): void {
@@ -72,7 +74,7 @@ export function createNetworkState(source: ConnectionSource, options: NetworkSta
     },
     reportFailure: () => change(() => (state.failed = true)),
     reportAnswer: () => {
-      if (state.failed) change(() => (state.failed = false))
+      if (state.failed) change(() => (state.failed = false), false)
     },
     onBack(handler) {
       handlers.add(handler)
