@@ -6,6 +6,7 @@ import { isScreenLoaded, loadScreen } from './screen/view/screen-components'
 import type { AppContext } from './screen/screen-context'
 import { earlyConfig, takeFirstScreenHandOver, withEarlyAnswers } from './service/early-answers'
 import { hostsPolicy } from './service/content-policy'
+import { TRANSPORT_FAILURE_CODE } from './service/envelope'
 import { createServiceClient } from './service/service-client'
 import { loadSettings } from './service/settings'
 import type { ScreenName } from './screen-names'
@@ -53,6 +54,8 @@ async function start(): Promise<void> {
     timeoutMs: () => settings.requestTimeoutMs,
   })
   const app: AppContext = { host, settings, service, session: sessionActions }
+  // after a request found no network on a device that says it is online, the cheapest read says when it is back
+  host.network.probeWith(async () => (await service.post('/isLogin')).code !== TRANSPORT_FAILURE_CODE)
 
   host.app.onBackKey(() => host.windows.deliverBackKey())
   host.windows.openSlideLayout('fixed', 'index')

@@ -8,6 +8,7 @@ import type { EventBus } from './events/event-bus'
 import type { HttpApi } from './http/definitions'
 import type { LogApi } from './log/definitions'
 import type { MotionApi } from './motion/definitions'
+import type { NetworkApi } from './network/definitions'
 import type { Platform } from './platform'
 import type { PreferenceStore } from './preferences/definitions'
 import type { PushApi } from './push/definitions'
@@ -35,5 +36,6 @@ export interface Host {
   readonly camera: CameraApi
   readonly share: ShareApi
   readonly motion: MotionApi
+  readonly network: NetworkApi
   readonly log: LogApi
 }

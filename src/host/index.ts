@@ -9,6 +9,7 @@ import type { Host } from './host'
 import { createHttp } from './http'
 import { createLog } from './log'
 import { createMotion } from './motion'
+import { createNetwork } from './network'
 import { currentPlatform } from './platform'
 import { createPreferenceStore } from './preferences'
 import { createPush } from './push'
@@ -64,6 +65,7 @@ export async function createHost(options: {
     camera,
     share,
     motion: createMotion(native),
+    network: createNetwork(),
     log,
   }
   return { host, dialogState, toastState }

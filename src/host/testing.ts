@@ -12,6 +12,7 @@ import type { HttpApi } from './http/definitions'
 import { noHttp } from './http/testing'
 import { createRecordingLog } from './log/testing'
 import { createTestMotion, type TestMotion } from './motion/testing'
+import { createTestNetwork, type TestNetwork } from './network/testing'
 import type { Platform } from './platform'
 import { createMemoryPreferenceStore } from './preferences/testing'
 import type { PushNotification, PushOpenedSource } from './push/definitions'
@@ -25,6 +26,7 @@ export interface TestHost extends Host {
   camera: TestCamera
   share: TestShare
   motion: TestMotion
+  network: TestNetwork
   events: RecordingEventBus
   toasts: Array<Required<ToastOptions>>
   logLines: string[]
@@ -80,6 +82,7 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
     camera: createTestCamera(),
     share: createTestShare(),
     motion: createTestMotion(),
+    network: createTestNetwork(),
     log,
     toasts,
     logLines: log.lines,

@@ -35,5 +35,6 @@ export function useSortedWalletList<R, C>(ctx: ScreenContext, options: SortedLis
     return load()
   }
 
+  ctx.onNetworkBack(() => void load())
   return { sort, cards, loaded, load, tapHeader }
 }

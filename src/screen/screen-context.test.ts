@@ -69,4 +69,49 @@ describe('a screen context', () => {
     // the closed screen hears nothing of it
     expect(settledAnswers).toEqual([])
   })
+
+  describe('when the network is back', () => {
+    it('reloads a screen of the top window whose request got no answer, once', async () => {
+      const t = createTestApp()
+      const ctx = t.openWindow('zjtj')
+      let reloads = 0
+      ctx.onNetworkBack(() => reloads++)
+      t.service.fail('/account/indexNew')
+      await ctx.service.get('/account/indexNew')
+      expect(t.host.network.online).toBe(false)
+      t.host.network.setDeviceOnline(false)
+      t.host.network.setDeviceOnline(true)
+      t.host.network.setDeviceOnline(false)
+      t.host.network.setDeviceOnline(true)
+      expect(reloads).toBe(1)
+    })
+
+    it.each<[string, boolean, (t: ReturnType<typeof createTestApp>) => void]>([
+      ['a screen that lacked nothing', false, () => {}],
+      ['a screen covered by another window', true, (t) => t.host.windows.open('jymx')],
+      ['a closed screen', true, (t) => t.host.windows.close('zjtj')],
+    ])('leaves alone %s', async (_case, failedHere, arrange) => {
+      const t = createTestApp()
+      const ctx = t.openWindow('zjtj')
+      let reloads = 0
+      ctx.onNetworkBack(() => reloads++)
+      if (failedHere) {
+        t.service.fail('/account/indexNew')
+        await ctx.service.get('/account/indexNew')
+      } else t.host.network.reportFailure()
+      arrange(t)
+      t.host.network.setDeviceOnline(true)
+      expect(reloads).toBe(0)
+    })
+
+    it('takes the notice away once a request gets an answer', async () => {
+      const t = createTestApp()
+      const ctx = t.openWindow('zjtj')
+      t.service.fail('/account/indexNew')
+      await ctx.service.get('/account/indexNew')
+      t.service.answer('/account/indexNew', { success: true })
+      await ctx.service.get('/account/indexNew')
+      expect(t.host.network.online).toBe(true)
+    })
+  })
 })

@@ -12,6 +12,7 @@ import type { PushApi } from '@/host/push/definitions'
 import type { ShareApi } from '@/host/share/definitions'
 import type { FrameGroupHandle, Params, Rect, ScreenEntry } from '@/host/windows/definitions'
 import type { FrameGroupName, FrameGroups, ParamsArgument, ScreenName } from '@/screen-names'
+import { TRANSPORT_FAILURE_CODE, type ServiceResponse } from '@/service/envelope'
 import type { RequestOptions, ServiceClient } from '@/service/service-client'
 import type { Settings } from '@/service/settings'
 import type { AppEventArgs, AppEventMap, AppEventName } from '@/state/app-events'
@@ -114,6 +115,11 @@ export interface ScreenContext {
   /** False once the screen has closed: what the member would see is then left undone. */
   readonly isAlive: boolean
   onBackKey(handler: () => void): void
+  /**
+   * Loads again what failed for want of a network, once the network is back: the handler runs
+   * only when one of this screen's requests got no answer, and only while its window is on top.
+   */
+  onNetworkBack(reload: () => void): void
 }
 
 export const SCREEN_CONTEXT: InjectionKey<ScreenContext> = Symbol('screen-context')
@@ -152,8 +158,18 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
     },
   }
 
-  const scoped = <T>(pending: Promise<T>, options?: RequestOptions) =>
-    options?.detached ? pending : scope.guard(pending)
+  // every outcome tells the one network state; a screen remembers that it lacked an answer
+  let failedHere = false
+  const watched = <T>(pending: Promise<ServiceResponse<T>>) =>
+    pending.then((answer) => {
+      if (answer.code === TRANSPORT_FAILURE_CODE) {
+        failedHere = true
+        host.network.reportFailure()
+      } else host.network.reportAnswer()
+      return answer
+    })
+  const scoped = <T>(pending: Promise<ServiceResponse<T>>, options?: RequestOptions) =>
+    options?.detached ? watched(pending) : scope.guard(watched(pending))
   const service: ServiceClient = {
     get: (address, options) => scoped(app.service.get(address, options), options),
     post: (address, fields, options) => scoped(app.service.post(address, fields, options), options),
@@ -254,6 +270,15 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
     },
     onBackKey(handler) {
       scope.backKeyHandler = handler
+    },
+    onNetworkBack(reload) {
+      untilClosed(
+        host.network.onBack(() => {
+          if (!failedHere || manager.topWindow()?.id !== entry.windowId) return
+          failedHere = false
+          reload()
+        }),
+      )
     },
   }
   return ctx

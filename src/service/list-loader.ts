@@ -39,6 +39,8 @@ export interface ListLoader<Row> {
   readonly refreshing: Ref<boolean>
   readonly state: Readonly<Ref<ListState>>
   readonly pageNow: Ref<number>
+  /** The first page got no answer at all, so nothing the list shows comes from the service. */
+  readonly unanswered: Readonly<Ref<boolean>>
   /**
    * Asks for page 1 again. `joinRequestOnItsWay` lets the first load join an identical request
    * already on its way (one sent by the tap that opened the list); a later refresh asks anew.
@@ -67,6 +69,7 @@ export function createListLoader<Row = any>(options: ListLoaderOptions<Row>): Li
   const refreshing = ref(false)
   const state = ref<ListState>('idle')
   const pageNow = ref(1)
+  const unanswered = ref(false)
   const paged = options.paged ?? true
   let generation = 0
 
@@ -76,6 +79,7 @@ export function createListLoader<Row = any>(options: ListLoaderOptions<Row>): Li
     void options.service.get(listPageAddress(options, page), { shared }).then((answer) => {
       if (mine !== generation) return // superseded by a refresh
       refreshing.value = false
+      if (page === 1) unanswered.value = answer.code === TRANSPORT_FAILURE_CODE
       if (!answer.success) {
         options.toast(answer.message)
         // a list that got no answer at all may be tried again by scrolling or pulling
@@ -103,6 +107,7 @@ export function createListLoader<Row = any>(options: ListLoaderOptions<Row>): Li
     refreshing,
     state,
     pageNow,
+    unanswered,
     refresh({ joinRequestOnItsWay = false } = {}) {
       generation++
       refreshing.value = true

@@ -9,6 +9,8 @@ export interface IncomeParts {
 }
 
 export const ZERO_INCOME: IncomeParts = { whole: '0', fraction: '.00' }
+/** Before the snapshot has answered. */
+export const NO_INCOME: IncomeParts = { whole: '--', fraction: '' }
 export const COUNT_UP_STEP_MS = 50
 const LARGE_STEP_FROM = new Big('0.1')
 const SMALL_STEP = new Big('0.01')

@@ -58,7 +58,7 @@ afterEach(() => {
 describe('account tab faces', () => {
   it('starts without figures or veil, then shows the member and caches both records', async () => {
     const t = await openTab({ guideSeen: true })
-    expect(t.shown()).toEqual({ face: 'start', title: '立即登录 >', income: '0.00', available: '0.00', assets: '0.00' })
+    expect(t.shown()).toEqual({ face: 'start', title: '立即登录 >', income: '--', available: '--', assets: '--' })
     expect(t.tab.veiled.value).toBe(false)
 
     t.service.answer('/account/indexNew', member())
@@ -89,11 +89,9 @@ describe('account tab faces', () => {
   it.each([
     ['not logged in', notLoggedIn],
     ['another refusal', { success: false, code: 2, message: '系统繁忙' }],
-    ['no answer', null],
   ])('shows the veiled, zeroed face on %s, silently and without a card fetch', async (_, answer) => {
     const t = await memberTab()
-    if (answer) t.service.answer('/account/indexNew', answer)
-    else t.service.fail('/account/indexNew')
+    t.service.answer('/account/indexNew', answer)
     await t.tab.load()
     expect(t.shown()).toEqual({
       face: 'logged-out',
@@ -105,6 +103,30 @@ describe('account tab faces', () => {
     expect(t.tab.veiled.value).toBe(true)
     expect(t.requested().filter((a) => a.startsWith('/userBankCard'))).toHaveLength(1)
     expect(t.host.toasts).toEqual([])
+  })
+
+  it('keeps a member on the figures last sent when the snapshot gets no answer, and loads again when the network is back', async () => {
+    const t = await memberTab()
+    const before = t.shown()
+    t.service.fail('/account/indexNew')
+    await t.tab.load()
+    expect([t.shown(), t.tab.veiled.value, t.tab.loadFailed.value, t.host.toasts]).toEqual([before, false, false, []])
+    t.service.answer('/account/indexNew', member({ totalAssets: 7 }))
+    t.service.answer('/userBankCard/listByChannelId', cards)
+    t.host.network.setDeviceOnline(true)
+    await settle()
+    expect(t.tab.assets.value).toBe('7.00')
+  })
+
+  it('shows -- and the failed face, not the visitor, when the first snapshot gets no answer', async () => {
+    const t = await openTab({ guideSeen: true })
+    t.service.fail('/account/indexNew')
+    await t.tab.load()
+    expect([t.shown(), t.tab.veiled.value, t.tab.loadFailed.value]).toEqual([
+      { face: 'start', title: '--', income: '--', available: '--', assets: '--' },
+      false,
+      true,
+    ])
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
+import { TRANSPORT_FAILURE_CODE } from '@/service/envelope'
 import { ACCOUNT_SNAPSHOT } from '@/service/endpoints'
 import { storeBankCardRecord } from '@/state/bank-card-cache'
 import type { UserRecord } from '@/state/user-cache'
@@ -13,15 +14,21 @@ import {
   hasRealName,
   incomeParts,
   memberTitle,
+  NO_INCOME,
   ZERO_INCOME,
   type IncomeParts,
 } from './account-figures'
 
 const GUIDE_PREFERENCE = 'isFirst2Account'
+/** A figure that no answer has given. */
+const NO_FIGURE = '--'
 const NOT_VERIFIED = '请先去实名认证'
 const LOG_IN_TITLE = '立即登录 >'
 
-/** `start`: no answer yet, so neither figures nor the veil. */
+/**
+ * `start`: no answer yet, so neither figures nor the veil; it stays when the first load gets no
+ * answer at all, since nobody can tell then whether a member is logged in.
+ */
 export type AccountFace = 'start' | 'member' | 'logged-out'
 
 /** The entries under the figures, in their order. */
@@ -39,10 +46,13 @@ const LIKELY_NEXT = ['zjtj', 'recharge', 'withDraw', 'myTz'] as const
 export function useAccountTab(ctx: ScreenContext) {
   const face = ref<AccountFace>('start')
   const title = ref(LOG_IN_TITLE)
-  const income = ref<IncomeParts>(ZERO_INCOME)
-  const available = ref('0.00')
-  const assets = ref('0.00')
+  // nothing is known before an answer: no zero is shown as if the service had sent it
+  const income = ref<IncomeParts>(NO_INCOME)
+  const available = ref(NO_FIGURE)
+  const assets = ref(NO_FIGURE)
   const guideShown = ref(false)
+  /** The snapshot got no answer and no figure of it is shown. */
+  const loadFailed = ref(false)
   /** The record of the latest successful load, read by the guards. */
   let record: UserRecord | null = null
 
@@ -104,6 +114,14 @@ export function useAccountTab(ctx: ScreenContext) {
     const load = ++latestLoad
     const answer = await ctx.service.get<UserRecord>(ACCOUNT_SNAPSHOT)
     if (load !== latestLoad) return
+    // no answer says nothing about the session: a member keeps the figures last sent; the
+    // offline notice tells why, as silently as the other failures of this load
+    if (answer.code === TRANSPORT_FAILURE_CODE) {
+      loadFailed.value = face.value === 'start'
+      if (loadFailed.value) title.value = NO_FIGURE
+      return
+    }
+    loadFailed.value = false
     if (!answer.success || !answer.data?.customerAccount) {
       showLoggedOut()
       return
@@ -130,6 +148,7 @@ export function useAccountTab(ctx: ScreenContext) {
     ctx.windows.open(hasRealName(record.customerAccount) ? 'recharge' : 'realNameAuth_Not')
   }
 
+  ctx.onNetworkBack(() => void load())
   ctx.events.on('loginSuccess', () => void load())
   // every change of the balance elsewhere: the figures are current when the tab is chosen again
   for (const moved of ['rechargeFinish', 'withdrawFinish', 'qianggouchenggong'] as const)
@@ -149,6 +168,7 @@ export function useAccountTab(ctx: ScreenContext) {
     available,
     assets,
     guideShown,
+    loadFailed,
     loggedIn: computed(() => face.value === 'member'),
     veiled: computed(() => face.value === 'logged-out'),
     entries: ACCOUNT_ENTRIES,

@@ -66,5 +66,6 @@ export function usePlanCards(ctx: ScreenContext, kind: PlanKind) {
     ctx.windows.open('productInfo', { productId: card.productId })
   }
 
+  ctx.onNetworkBack(() => void start())
   return { cards, loaded, start, open }
 }

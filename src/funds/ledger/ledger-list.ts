@@ -8,7 +8,8 @@ import { filterOfFrame, ledgerRows, type LedgerRow } from './ledger-rules'
 /** Where the records' pages come from: one place, so that the early request and the list's own ask the same. */
 const LEDGER_PAGES = { endpoint: POINT_HISTORY, pageSize: 100 }
 
-const BALANCE_BEFORE_ANSWER = '0.00元'
+/** No balance is known before the first answer, or when it never came: no figure is made up for it. */
+const BALANCE_BEFORE_ANSWER = '--'
 
 /**
  * A press on the way into the transaction records: their first page is asked for before the
@@ -38,6 +39,8 @@ export function useLedgerList(ctx: ScreenContext) {
   })
 
   const showsNotice = computed(() => filter.notice && answered.value && list.rows.value.length === 0)
+  const loadFailed = computed(() => list.unanswered.value && list.rows.value.length === 0)
+  ctx.onNetworkBack(() => list.refresh())
 
   return {
     filter,
@@ -45,6 +48,7 @@ export function useLedgerList(ctx: ScreenContext) {
     rows: list.rows,
     refreshing: list.refreshing,
     showsNotice,
+    loadFailed,
     refresh: list.refresh,
     reachBottom: list.reachBottom,
   }

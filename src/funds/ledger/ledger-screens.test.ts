@@ -56,10 +56,10 @@ describe('balance strip', () => {
     await settle()
     expect([t.service.requests.length, all.balance.value, all.rows.value.length]).toEqual([1, '99', 3])
   })
-  it('shows 0.00元 until an answer, then the balance as sent, also from an empty page', async () => {
+  it('shows -- until an answer, then the balance as sent, also from an empty page', async () => {
     const t = openLedger()
     const all = t.list('jymxFrame')
-    expect(all.balance.value).toBe('0.00元')
+    expect(all.balance.value).toBe('--')
     t.service.answer(HISTORY, page([], '1234.5'))
     all.refresh()
     await settle()
@@ -87,6 +87,19 @@ describe('balance strip', () => {
       ['500元'],
       ['系统繁忙'],
     ])
+  })
+
+  it('shows -- and the failed face when the first page got no answer, and loads again when the network is back', async () => {
+    const t = openLedger()
+    const all = t.list('jymxFrame')
+    t.service.fail(HISTORY)
+    all.refresh()
+    await settle()
+    expect([all.balance.value, all.loadFailed.value, t.host.network.online]).toEqual(['--', true, false])
+    t.service.answer(HISTORY, page([entry('充值', 500)], 800))
+    t.host.network.setDeviceOnline(true)
+    await settle()
+    expect([all.balance.value, all.loadFailed.value, all.rows.value.length]).toEqual(['800', false, 1])
   })
 })
 

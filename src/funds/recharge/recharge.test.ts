@@ -77,6 +77,29 @@ describe('building the recharge form', () => {
     },
   )
 
+  it.each([
+    ['the card list', true],
+    ['the limit list', false],
+  ])(
+    'shows the failed face when %s got no answer, and builds the form when the network is back',
+    async (_, cardsFail) => {
+      const t = createTestApp()
+      const recharge = useRecharge(t.openWindow('recharge'))
+      if (cardsFail) t.service.fail('/userBankCard/listByChannelId')
+      else {
+        t.service.answer('/userBankCard/listByChannelId', cardList(card()))
+        t.service.fail('/limit')
+      }
+      await recharge.buildForm()
+      expect(recharge.view.value).toBe('failed')
+      t.service.answer('/userBankCard/listByChannelId', cardList(card()))
+      t.service.answer('/limit', LIMITS)
+      t.host.network.setDeviceOnline(true)
+      await settle()
+      expect(recharge.view.value).toBe('form')
+    },
+  )
+
   it('waits with the header only until the cards arrive', async () => {
     const t = createTestApp()
     const recharge = useRecharge(t.openWindow('recharge'))

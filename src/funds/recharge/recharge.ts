@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
+import { TRANSPORT_FAILURE_CODE } from '@/service/envelope'
 import { PRODUCT_CHANNEL_ID } from '@/service/settings'
 import { BANK_CARD_LIST } from '@/service/endpoints'
 import { BANK_LIMITS } from '../endpoints'
@@ -18,8 +19,11 @@ import {
 
 const START_RECHARGE = '/pay/rechargeRounte'
 
-/** Waiting for the cards, no card (add-card picture), the form, or nothing below the header. */
-export type RechargeView = 'waiting' | 'noCard' | 'form' | 'blank'
+/**
+ * Waiting for the cards, no card (add-card picture), the form, nothing below the header after a
+ * refusal, or the failed face when a request got no answer.
+ */
+export type RechargeView = 'waiting' | 'noCard' | 'form' | 'blank' | 'failed'
 
 export interface RechargeCardLine {
   id: string | number
@@ -47,7 +51,7 @@ export function useRecharge(ctx: ScreenContext) {
     const cards = await ctx.service.get(BANK_CARD_LIST)
     if (current !== build) return
     if (!cards.success) {
-      view.value = 'blank'
+      view.value = cards.code === TRANSPORT_FAILURE_CODE ? 'failed' : 'blank'
       ctx.dialogs.toast(cards.message)
       return
     }
@@ -60,7 +64,7 @@ export function useRecharge(ctx: ScreenContext) {
     if (current !== build) return
     const row = limits.success ? matchingLimit(limits.data?.list, first.bankName) : null
     if (!row) {
-      view.value = 'blank'
+      view.value = limits.code === TRANSPORT_FAILURE_CODE ? 'failed' : 'blank'
       return
     }
     singleLimit = row.bankTimeLimit
@@ -76,6 +80,8 @@ export function useRecharge(ctx: ScreenContext) {
     confirmEnabled.value = false
     view.value = 'form'
   }
+
+  ctx.onNetworkBack(() => void buildForm())
 
   /** Every change of the field; once enabled, the button stays enabled. */
   function onAmountInput(text: string): void {

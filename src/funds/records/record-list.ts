@@ -15,5 +15,6 @@ export function useRecordList(ctx: ScreenContext) {
     pageSize: RECORD_PAGE_SIZE,
     mapRows: (entries) => recordCards(entries, kind.card),
   })
+  ctx.onNetworkBack(() => list.refresh())
   return { rows: list.rows, refreshing: list.refreshing, refresh: list.refresh, reachBottom: list.reachBottom }
 }

@@ -126,7 +126,7 @@ describe('funds figures from their sources', () => {
   it('takes the cached earnings for 投资收益 until the fresh snapshot is in', () => {
     expect(fundsFigures(sources({ fresh: WAITING }), today).investIncome).toBe('25.55')
     expect(fundsFigures(sources({ fresh: REFUSED }), today).investIncome).toBe('25.55')
-    expect(fundsFigures(sources({ fresh: WAITING, cached: REFUSED }), today).investIncome).toBe('0.00')
+    expect(fundsFigures(sources({ fresh: WAITING, cached: REFUSED }), today).investIncome).toBe('--')
   })
 
   type Key = keyof ReturnType<typeof fundsFigures>
@@ -164,9 +164,11 @@ describe('funds figures from their sources', () => {
     },
   )
 
-  it('starts with every figure at 0.00, empty bars and no membership line', () => {
+  it('starts with every figure at --, save the two always zero, empty bars and no membership line', () => {
     const texts = Object.entries(start).filter(([, v]) => typeof v === 'string')
-    expect(texts.every(([, v]) => v === '0.00')).toBe(true)
+    const zero = ['overdueIncome', 'totalBorrowed']
+    expect(texts.filter(([name]) => !zero.includes(name)).every(([, v]) => v === '--')).toBe(true)
+    expect(zero.map((name) => start[name as keyof typeof start])).toEqual(['0.00', '0.00'])
     expect([start.bar, start.membership]).toEqual([{ redEnvelope: '0%', voucher: '0%', invitation: '0%' }, null])
   })
 

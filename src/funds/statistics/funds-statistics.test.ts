@@ -80,9 +80,9 @@ describe('funds statistics screen', () => {
     expect([f.frozen, f.interestReceived, f.assetsTotal, f.investIncome, f.totalAssets]).toEqual([
       '1,000.00',
       '12.35',
-      '0.00',
-      '0.00',
-      '0.00',
+      '--',
+      '--',
+      '--',
     ])
     expect(stats.ready.value).toBe(false)
   })
@@ -119,14 +119,14 @@ describe('funds statistics screen', () => {
     expect([f().redEnvelopeIncome, f().voucherIncome, f().otherIncome, f().bar.invitation]).toEqual([
       '20.00',
       '30.00',
-      '0.00',
+      '--',
       '0%',
     ])
     await release('/myinvite')
     expect([f().otherIncome, f().bar]).toEqual(['100.00', { redEnvelope: '20%', voucher: '50%', invitation: '100%' }])
 
     await release('/myHistoryPlan1')
-    expect(f().totalInvested).toBe('0.00')
+    expect(f().totalInvested).toBe('--')
     await release('/account/listWithdrawalRecord')
     expect([f().withdrawalPending, f().awaitingFull, f().totalWithdrawn]).toEqual(['300.00', '700.00', '320.00'])
     await release('/mycurrPlan1')
@@ -151,7 +151,7 @@ describe('funds statistics screen', () => {
     expect(JSON.parse(host.store.get('user')!)).toEqual(ANSWERS['/account/indexNew'].data)
   })
 
-  it('toasts each refusal, keeps its figures at 0.00 and still shows the others', async () => {
+  it('toasts each refusal, keeps its figures at -- and still shows the others', async () => {
     const { stats, release, host } = openStatistics()
     await release('/account/indexNew', { success: false, message: '网络不给力，请稍后再试' })
     await release('/account/listWithdrawalRecord', { success: false, message: '查询失败' })
@@ -161,25 +161,25 @@ describe('funds statistics screen', () => {
     expect(host.toasts.map((t) => t.text)).toEqual(['网络不给力，请稍后再试', '查询失败'])
     // 资产统计 takes the frozen withdrawals from the withdrawal list, so it waits on that one too
     expect([f.totalAssets, f.available, f.withdrawalPending, f.awaitingFull, f.totalWithdrawn, f.assetsTotal]).toEqual([
-      '0.00',
-      '0.00',
-      '0.00',
-      '0.00',
-      '0.00',
-      '0.00',
+      '--',
+      '--',
+      '--',
+      '--',
+      '--',
+      '--',
     ])
     expect([f.frozen, f.investIncome, f.totalRecharged]).toEqual(['1,000.00', '25.55', '100.50'])
     expect(JSON.parse(host.store.get('user')!)).toEqual(CACHED)
     expect(stats.ready.value).toBe(true)
   })
 
-  it('shows the snapshot figures as 0.00 when nothing is cached, until the fresh one is in', async () => {
+  it('shows the snapshot figures as -- when nothing is cached, until the fresh one is in', async () => {
     const { stats, release } = openStatistics(null)
     const f = () => stats.figures
-    expect([f().frozen, f().interestReceived]).toEqual(['0.00', '0.00'])
+    expect([f().frozen, f().interestReceived]).toEqual(['--', '--'])
     await release('/mycurrPlan1')
-    expect([f().assetsTotal, f().investIncome]).toEqual(['0.00', '0.00'])
+    expect([f().assetsTotal, f().investIncome]).toEqual(['--', '--'])
     await release('/account/indexNew')
-    expect([f().assetsTotal, f().investIncome, f().frozen]).toEqual(['0.00', '33.20', '1,000.00'])
+    expect([f().assetsTotal, f().investIncome, f().frozen]).toEqual(['--', '33.20', '1,000.00'])
   })
 })

@@ -137,5 +137,7 @@ export function useFundsStatistics(ctx: ScreenContext, options: FundsStatisticsO
     }
   }
 
+  ctx.onNetworkBack(start)
+
   return { figures, ready, start, close: () => ctx.windows.close() }
 }

@@ -54,7 +54,10 @@ export interface FundsFigures {
   totalWithdrawn: string
 }
 
+/** The figures the service has no source for: always zero. */
 const START = '0.00'
+/** A figure whose sources have not all answered, or one of them never will: no zero passes for it. */
+const NO_FIGURE = '--'
 const RED_ENVELOPE_KIND = '现金红包兑换'
 const AWAITING_REVIEW = 'AUDITED'
 
@@ -118,8 +121,8 @@ const redEnvelopeIncome = oncePerList((rows: PointRecord[]) =>
 const voucherIncome = oncePerList((rows: Array<{ value?: unknown }>) => sumOf(rows, (r) => r.value))
 const inviteIncome = oncePerList((rows: Array<{ awardMoney?: unknown }>) => sumOf(rows, (r) => r.awardMoney))
 
-const grouped = (value: Decimal | null) => (value ? groupedMoney(value) : START)
-const plain = (value: Decimal | null) => (value ? twoDecimals(value) : START)
+const grouped = (value: Decimal | null) => (value ? groupedMoney(value) : NO_FIGURE)
+const plain = (value: Decimal | null) => (value ? twoDecimals(value) : NO_FIGURE)
 
 // the cached snapshot may predate a purchase or a withdrawal: the fresh one replaces it once in
 const snapshotOf = (s: FundsSources) => (s.fresh.state === 'answered' ? s.fresh : s.cached)
@@ -134,7 +137,7 @@ type FigureRules = { [K in keyof FundsFigures]: (s: FundsSources, today: LocalDa
 
 /**
  * Each figure of the funds statistics from its sources as they stand: a figure shows its value
- * once every source it depends on has answered, and "0.00" before that or when one was refused.
+ * once every source it depends on has answered, and "--" before that or when one failed.
  * One rule per figure, so that an answer only works out again the figures that read it.
  */
 export const FIGURE_RULES: FigureRules = {
@@ -142,7 +145,7 @@ export const FIGURE_RULES: FigureRules = {
   assetsTotal: (s) => grouped(whenAnswered([s.currentPlans, snapshotOf(s), s.withdrawals] as const, assetsTotal)),
   principalToCome: (s) => grouped(whenAnswered([s.currentPlans] as const, principalToCome)),
   interestToCome: (s) => plain(whenAnswered([s.currentPlans] as const, interestToCome)),
-  available: (s) => (s.fresh.state === 'answered' ? sentDecimalText(s.fresh.value.totalAvailable) : START),
+  available: (s) => (s.fresh.state === 'answered' ? sentDecimalText(s.fresh.value.totalAvailable) : NO_FIGURE),
   frozen: (s) => grouped(whenAnswered([snapshotOf(s)] as const, (account) => amountOf(account.totalFreezen))),
   withdrawalPending: (s) => grouped(whenAnswered([s.withdrawals] as const, withdrawalPending)),
   awaitingFull: (s) => plain(whenAnswered([snapshotOf(s), s.withdrawals] as const, awaitingFull)),

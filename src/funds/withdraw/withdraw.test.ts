@@ -65,11 +65,11 @@ describe('building the withdrawal form', () => {
       ['登录超时或者未登录，请登录'],
       1,
     ],
-    ['no answer for the cards', 'no answer', null, 'blank', ['网络不给力，请稍后再试'], 1],
+    ['no answer for the cards', 'no answer', null, 'failed', ['网络不给力，请稍后再试'], 1],
     ['an empty card list', cardList(), null, 'noCard', [], 1],
     ['no card list at all', { success: true, data: null }, null, 'noCard', [], 1],
     ['a refused balance', cardList(card()), { success: false, message: '账户异常' }, 'blank', ['账户异常'], 2],
-    ['no answer for the balance', cardList(card()), 'no answer', 'blank', ['网络不给力，请稍后再试'], 2],
+    ['no answer for the balance', cardList(card()), 'no answer', 'failed', ['网络不给力，请稍后再试'], 2],
   ])(
     '%s: the progress is hidden and only the service’s message is told',
     async (_, cards, available, view, toasts, requests) => {

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
+import { TRANSPORT_FAILURE_CODE, type ServiceResponse } from '@/service/envelope'
 import { PRODUCT_CHANNEL_ID } from '@/service/settings'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
 import { BANK_CARD_LIST } from '@/service/endpoints'
@@ -10,8 +11,11 @@ import { ENTER_AMOUNT, ENTER_TRADE_PASSWORD, FEE_FREE, payoutBankText, withdrawF
 
 const APPLY_WITHDRAWAL = '/account/withdrawApply'
 
-/** Loading, no card (add-card picture), the form, or nothing below the header after a refusal. */
-export type WithdrawView = 'loading' | 'noCard' | 'form' | 'blank'
+/**
+ * Loading, no card (add-card picture), the form, nothing below the header after a refusal, or
+ * the failed face when a request got no answer.
+ */
+export type WithdrawView = 'loading' | 'noCard' | 'form' | 'blank' | 'failed'
 
 /** The withdrawal screen: balance and card, the fee shown, the checks and the application. */
 export function useWithdraw(ctx: ScreenContext) {
@@ -36,7 +40,7 @@ export function useWithdraw(ctx: ScreenContext) {
     ctx.dialogs.showProgress(LOADING_PROGRESS)
     const cards = await ctx.service.get(BANK_CARD_LIST)
     if (current !== build) return
-    if (!cards.success) return refused(cards.message)
+    if (!cards.success) return refused(cards)
     const first = firstCard(cards.data)
     if (!first) {
       ctx.dialogs.hideProgress()
@@ -45,7 +49,7 @@ export function useWithdraw(ctx: ScreenContext) {
     }
     const balance = await ctx.service.get<{ available?: number | string }>(AVAILABLE_BALANCE)
     if (current !== build) return
-    if (!balance.success) return refused(balance.message)
+    if (!balance.success) return refused(balance)
     ctx.dialogs.hideProgress()
     available = balance.data?.available == null ? '' : String(balance.data.available)
     balanceText.value = available
@@ -58,11 +62,12 @@ export function useWithdraw(ctx: ScreenContext) {
     view.value = 'form'
   }
 
-  function refused(message: string): void {
+  function refused(answer: ServiceResponse): void {
     ctx.dialogs.hideProgress()
-    view.value = 'blank'
-    ctx.dialogs.toast(message)
+    view.value = answer.code === TRANSPORT_FAILURE_CODE ? 'failed' : 'blank'
+    ctx.dialogs.toast(answer.message)
   }
+  ctx.onNetworkBack(() => void buildForm())
 
   /** Every change of the amount; an empty or zero field changes nothing. */
   function onAmountInput(text: string): void {

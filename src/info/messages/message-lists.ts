@@ -66,6 +66,8 @@ export function useAwardList(ctx: ScreenContext) {
   })
   ctx.events.on('refreshAwardList', load)
 
+  ctx.onNetworkBack(load)
+
   return {
     rows,
     refreshing,

@@ -30,6 +30,7 @@ export function useNewsList(ctx: ScreenContext) {
     maxPages: NEWS_PAGES,
     mapRows: (rows) => newsRows(rows, ctx.settings.fileHost),
   })
+  ctx.onNetworkBack(() => list.refresh())
   return {
     rows: list.rows,
     refreshing: list.refreshing,
@@ -58,6 +59,8 @@ export function useNewsArticle(ctx: ScreenContext) {
       if (article) body.value = fitBlocks(article.content)
     })
   }
+
+  ctx.onNetworkBack(show)
 
   return { title, body, loaded, show, close: () => ctx.windows.close() }
 }

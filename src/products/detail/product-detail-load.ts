@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/screen/screen-context'
-import type { ServiceResponse } from '@/service/envelope'
+import { TRANSPORT_FAILURE_CODE, type ServiceResponse } from '@/service/envelope'
 import type { ServiceClient } from '@/service/service-client'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
 import type { ProductDetail } from '../types'
@@ -33,6 +33,8 @@ export interface DetailLoadOptions {
    * no toast, and a failure keeps what is shown.
    */
   quiet?: boolean
+  /** Told when no answer came at all, so the screen can show that nothing it holds is real. */
+  onNoAnswer?: () => void
 }
 
 /**
@@ -42,7 +44,7 @@ export interface DetailLoadOptions {
  */
 export async function loadProductDetail(
   ctx: ScreenContext,
-  { productId = productIdOf(ctx.params), quiet = false }: DetailLoadOptions = {},
+  { productId = productIdOf(ctx.params), quiet = false, onNoAnswer }: DetailLoadOptions = {},
 ): Promise<ProductDetail | null> {
   const tell = (text: string) => {
     if (!quiet) ctx.dialogs.toast(text)
@@ -56,6 +58,7 @@ export async function loadProductDetail(
   const answer: DetailAnswer = await ctx.service.get(detailAddress(ctx.service, productId), { shared: true })
   if (!quiet) ctx.dialogs.hideProgress()
   if (!answer.success) {
+    if (answer.code === TRANSPORT_FAILURE_CODE) onNoAnswer?.()
     tell(answer.message)
     return null
   }

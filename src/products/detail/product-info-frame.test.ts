@@ -179,3 +179,43 @@ describe('product detail frame view', () => {
     expect(await host.prefs.get('isFirstOpenProductInfo')).toBe('true')
   })
 })
+
+describe('product detail frame without its record', () => {
+  async function mountWithout(failure: 'no answer' | 'refused') {
+    const t = createTestApp()
+    if (failure === 'no answer') t.service.fail('/product/productInfo')
+    else t.service.answer('/product/productInfo', { success: false, message: '系统繁忙' })
+    t.host.windows.open('productInfo', { productId: 7 })
+    const window = t.host.windows.topWindow()!
+    t.host.windows.openFrame(window.id, 'productInfoFrame', { productId: 7 }, { top: 44, bottom: 50 })
+    const layer = window.layers[0]
+    if (layer.type !== 'frame') throw new Error('no frame')
+    const wrapper = mount(ProductInfoFrame, {
+      global: { provide: { [SCREEN_CONTEXT as symbol]: t.contextOf(layer.frame) }, stubs: { 'van-icon': true } },
+    })
+    await settle()
+    await new Promise<void>((resolve) => afterPaintWhenIdle(resolve))
+    await nextTick()
+    return { ...t, wrapper }
+  }
+
+  it.each([['no answer'], ['refused']] as const)(
+    'shows neither the fixed terms nor a progress figure when the record was %s',
+    async (failure) => {
+      const { wrapper } = await mountWithout(failure)
+      const text = wrapper.text()
+      for (const fixed of ['到期付息还本', '募集成功次日计息', '抵押担保', '0%']) expect(text).not.toContain(fixed)
+    },
+  )
+
+  it('shows the failed face without an answer, and the record once the network is back', async () => {
+    const t = await mountWithout('no answer')
+    expect(t.wrapper.get('[data-testid="load-failed"]').text()).toContain('网络不给力，请稍后再试重新加载')
+    t.service.answer('/product/productInfo', productAnswer())
+    t.host.network.setDeviceOnline(true)
+    await settle()
+    expect(t.wrapper.find('[data-testid="load-failed"]').exists()).toBe(false)
+    expect(t.wrapper.text()).toContain('到期付息还本')
+    expect(t.wrapper.get('[data-testid="total-amount"]').text()).toBe('1,000,000元')
+  })
+})

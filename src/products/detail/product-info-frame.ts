@@ -25,6 +25,8 @@ export function useProductInfoFrame(ctx: ScreenContext) {
   const amountText = ref('')
   const income = ref('0')
   const guideShown = ref(false)
+  /** The record got no answer and nothing of it is shown: the frame shows the failed face. */
+  const loadFailed = ref(false)
 
   const days = computed(() => termDays(product.value?.maturityDuration))
   const figures = computed(() => {
@@ -46,11 +48,18 @@ export function useProductInfoFrame(ctx: ScreenContext) {
     product.value && isSoldOut(product.value.finishRatio) ? stampOf(product.value.productStatus) : null,
   )
 
-  async function start(): Promise<void> {
-    const loaded = loadProductDetail(ctx)
-    guideShown.value = (await ctx.prefs.get(GUIDE_PREFERENCE)) === ''
-    product.value = (await loaded) ?? product.value
+  const load = async () => {
+    loadFailed.value = false
+    product.value =
+      (await loadProductDetail(ctx, { onNoAnswer: () => (loadFailed.value = !product.value) })) ?? product.value
   }
+
+  async function start(): Promise<void> {
+    const loaded = load()
+    guideShown.value = (await ctx.prefs.get(GUIDE_PREFERENCE)) === ''
+    await loaded
+  }
+  ctx.onNetworkBack(() => void load())
 
   // a purchase changes the units sold and left and the progress
   ctx.events.on('qianggouchenggong', async () => {
@@ -92,7 +101,9 @@ export function useProductInfoFrame(ctx: ScreenContext) {
     amountText,
     income,
     guideShown,
+    loadFailed,
     start,
+    reload: () => void load(),
     onRulerChange,
     onAmountInput,
     onAmountBlur,

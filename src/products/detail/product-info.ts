@@ -38,6 +38,8 @@ export function useProductInfo(ctx: ScreenContext) {
     void load()
   }
 
+  // the frame shows the progress and tells the outcome of its own load
+  ctx.onNetworkBack(() => void load(true))
   // a purchase changes the units left and may sell the product out
   ctx.events.on('qianggouchenggong', () => void load(true))
 

@@ -129,6 +129,8 @@ export function useHome(ctx: ScreenContext) {
     loadBell()
   }
 
+  ctx.onNetworkBack(refresh)
+
   // the tab shell answers it by showing the products tab
   const showProductsTab = () => ctx.events.send('toLoans')
 

@@ -24,9 +24,8 @@ export interface ProductRow {
 }
 
 export interface NewcomerCard {
-  /** Null while the card shows its built-in sample: then its button does nothing. */
-  productId: string | number | null
-  buttonText: '已售罄' | '立即投资'
+  productId: string | number
+  buttonText: '立即投资'
   title: string
   rate: string
   amount: string
@@ -34,18 +33,6 @@ export interface NewcomerCard {
   unit: number
   invested: string
   remaining: string
-}
-
-export const SAMPLE_NEWCOMER_CARD: NewcomerCard = {
-  productId: null,
-  buttonText: '已售罄',
-  title: '本田皇冠抵押借款',
-  rate: '14.00',
-  amount: '30,000',
-  term: '10天',
-  unit: 100,
-  invested: '300',
-  remaining: '0',
 }
 
 const IN_REPAYMENT: readonly ProductStatus[] = ['LENDING', 'SALES_OVER', 'SALES']

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settle } from '@/screen/testing/test-app'
 import { openTab } from '../testing/tab-fixture'
-import { SAMPLE_NEWCOMER_CARD } from './list-rules'
 import { useProductList } from './product-list'
 
 const row = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -110,11 +109,11 @@ describe('product list paging', () => {
 })
 
 describe('newcomer card', () => {
-  it('is inert with its built-in sample, and opens the trial product once one is on sale', async () => {
+  it('is absent until a trial product is on sale, and then opens it', async () => {
     const t = openProducts()
     t.list.tapCardButton()
     expect(t.opened()).toEqual([])
-    expect(t.list.card.value).toEqual(SAMPLE_NEWCOMER_CARD)
+    expect(t.list.card.value).toBeNull()
 
     t.service.answer('/product/list', page(row(1), trial))
     t.list.refresh()
@@ -133,7 +132,19 @@ describe('newcomer card', () => {
     t.service.answer('/product/list', page(row(2), { ...trial, remainingAmount: 0 }))
     t.list.refresh()
     await settle()
-    expect(t.list.card.value.productId).toBe(99)
+    expect(t.list.card.value?.productId).toBe(99)
+  })
+
+  it('shows no product when the list got no answer, only the failed face, and loads again when the network is back', async () => {
+    const t = openProducts()
+    t.service.fail('/product/list')
+    t.list.refresh()
+    await settle()
+    expect([t.list.card.value, t.ids(), t.list.loadFailed.value]).toEqual([null, [], true])
+    t.service.answer('/product/list', page(row(1), trial))
+    t.host.network.setDeviceOnline(true)
+    await settle()
+    expect([t.list.card.value?.productId, t.ids(), t.list.loadFailed.value]).toEqual([99, [1], false])
   })
 })
 

@@ -1,22 +1,19 @@
-import { shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
 import { createListLoader } from '@/service/list-loader'
 import { PRODUCT_CHANNEL_ID } from '@/service/settings'
 import { askProductDetailEarly } from '../detail/product-detail-load'
-import {
-  newcomerCardFrom,
-  productRowsFrom,
-  SAMPLE_NEWCOMER_CARD,
-  type NewcomerCard,
-  type ProductRow,
-} from './list-rules'
+import { newcomerCardFrom, productRowsFrom, type NewcomerCard, type ProductRow } from './list-rules'
 
 const PRODUCT_PAGE_SIZE = 10
 const MAX_PAGES = 2
 
-/** The products tab: the newcomer card over a list of at most two pages. */
+/**
+ * The products tab: the newcomer card over a list of at most two pages. The card shows only a
+ * trial product the service has sent, so nothing looks on sale that the service never offered.
+ */
 export function useProductList(ctx: ScreenContext) {
-  const card = shallowRef<NewcomerCard>(SAMPLE_NEWCOMER_CARD)
+  const card = shallowRef<NewcomerCard | null>(null)
   /** Set while a purchase reload waits for page 1 before asking for page 2 again. */
   let reloadSecondPage = false
 
@@ -41,6 +38,8 @@ export function useProductList(ctx: ScreenContext) {
     },
     mapRows: (rows, data) => productRowsFrom(rows, data.listIcon),
   })
+
+  ctx.onNetworkBack(() => refresh())
 
   function refresh(): void {
     reloadSecondPage = false
@@ -68,14 +67,15 @@ export function useProductList(ctx: ScreenContext) {
     card,
     rows: list.rows,
     refreshing: list.refreshing,
+    loadFailed: computed(() => list.unanswered.value && list.rows.value.length === 0 && !card.value),
     refresh,
     reachBottom: list.reachBottom,
     openProduct,
     /** A press on a row: the product's record leaves before the finger lifts. */
     pressProduct: (productId: string | number) => askProductDetailEarly(ctx.service, productId),
-    /** The card's button opens the trial product; the built-in sample's "已售罄" does nothing. */
+    /** The card's button opens the trial product. */
     tapCardButton(): void {
-      if (card.value.productId !== null) openProduct(card.value.productId)
+      if (card.value) openProduct(card.value.productId)
     },
   }
 }

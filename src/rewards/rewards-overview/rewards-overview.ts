@@ -43,6 +43,8 @@ export function useRewardsOverview(ctx: ScreenContext) {
     await Promise.all([checkEnvelopes(), checkVouchers()])
   }
 
+  ctx.onNetworkBack(() => void start())
+
   return {
     envelopeMark,
     voucherMark,
