@@ -160,20 +160,32 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
 
   // every outcome tells the one network state; a screen remembers that it lacked an answer
   let failedHere = false
-  const watched = <T>(pending: Promise<ServiceResponse<T>>) =>
+  const tell = (answered: boolean) => {
+    if (answered) return host.network.reportAnswer()
+    failedHere = true
+    host.network.reportFailure()
+  }
+  const watched = <T>(pending: Promise<T>, answered: (answer: T) => boolean) =>
     pending.then((answer) => {
-      if (answer.code === TRANSPORT_FAILURE_CODE) {
-        failedHere = true
-        host.network.reportFailure()
-      } else host.network.reportAnswer()
+      tell(answered(answer))
       return answer
     })
-  const scoped = <T>(pending: Promise<ServiceResponse<T>>, options?: RequestOptions) =>
-    options?.detached ? watched(pending) : scope.guard(watched(pending))
+  const scoped = <T>(pending: Promise<T>, options: RequestOptions | undefined) =>
+    options?.detached ? pending : scope.guard(pending)
+  const enveloped = <T>(pending: Promise<ServiceResponse<T>>, options?: RequestOptions) =>
+    scoped(
+      watched(pending, (answer) => answer.code !== TRANSPORT_FAILURE_CODE),
+      options,
+    )
   const service: ServiceClient = {
-    get: (address, options) => scoped(app.service.get(address, options), options),
-    post: (address, fields, options) => scoped(app.service.post(address, fields, options), options),
-    postRaw: (address, fields, options) => scoped(app.service.postRaw(address, fields), options),
+    get: (address, options) => enveloped(app.service.get(address, options), options),
+    post: (address, fields, options) => enveloped(app.service.post(address, fields, options), options),
+    // a raw answer is null when none came
+    postRaw: (address, fields, options) =>
+      scoped(
+        watched(app.service.postRaw(address, fields), (answer) => answer !== null),
+        options,
+      ),
     withQuery: app.service.withQuery,
   }
 
