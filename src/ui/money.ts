@@ -4,6 +4,9 @@ import Big from 'big.js'
 export type Decimal = Big
 export const decimal = (value: Big.BigSource): Big => new Big(value)
 
+/** What stands for a figure the service has not sent, or whose answer never came. */
+export const NO_FIGURE = '--'
+
 /** A value as a number or decimal text, or null when it is no number at all. */
 export function toDecimal(value: unknown): Big | null {
   if (value instanceof Big) return value

@@ -8,6 +8,7 @@ import { LOADING_PROGRESS } from '@/ui/progress-texts'
 import { groupedMoney, sentDecimalText } from '../money-formats'
 import { BANK_CARD_LIST } from '@/service/endpoints'
 import { sendStatisticsRequestsEarly } from '../statistics/funds-statistics'
+import { NO_FIGURE } from '@/ui/money'
 import {
   COUNT_UP_STEP_MS,
   countUpSteps,
@@ -21,7 +22,6 @@ import {
 
 const GUIDE_PREFERENCE = 'isFirst2Account'
 /** A figure that no answer has given. */
-const NO_FIGURE = '--'
 const NOT_VERIFIED = '请先去实名认证'
 const LOG_IN_TITLE = '立即登录 >'
 

@@ -4,12 +4,12 @@ import { createListLoader, listPageAddress } from '@/service/list-loader'
 import type { ServiceClient } from '@/service/service-client'
 import { POINT_HISTORY } from '../endpoints'
 import { filterOfFrame, ledgerRows, type LedgerRow } from './ledger-rules'
+import { NO_FIGURE } from '@/ui/money'
 
 /** Where the records' pages come from: one place, so that the early request and the list's own ask the same. */
 const LEDGER_PAGES = { endpoint: POINT_HISTORY, pageSize: 100 }
 
 /** No balance is known before the first answer, or when it never came: no figure is made up for it. */
-const BALANCE_BEFORE_ANSWER = '--'
 
 /**
  * A press on the way into the transaction records: their first page is asked for before the
@@ -22,7 +22,7 @@ export function askLedgerFirstPageEarly(service: ServiceClient): void {
 /** One list frame of the transaction records: the balance strip over the rows its filter passes. */
 export function useLedgerList(ctx: ScreenContext) {
   const filter = filterOfFrame(ctx.name)
-  const balance = ref(BALANCE_BEFORE_ANSWER)
+  const balance = ref(NO_FIGURE)
   const answered = ref(false)
 
   const list = createListLoader<LedgerRow>({

@@ -1,7 +1,7 @@
 import type { PlanRecord, PointRecord, RechargeRecord, WithdrawalRecord } from '@/funds/types'
 import { groupedMoney, sentDecimalText } from '@/funds/money-formats'
 import { amountOf, remainingDaysOf, sumOf } from '@/funds/investments/plan-rules'
-import { decimal, twoDecimals, type Decimal } from '@/ui/money'
+import { decimal, twoDecimals, type Decimal, NO_FIGURE } from '@/ui/money'
 import { barWidths, EMPTY_BAR, type BarWidths } from './proportion-bar'
 import { membershipLine, type LocalDate, type MembershipLine } from './membership'
 import { valueOf, whenAnswered, type SourceState } from './source-state'
@@ -57,7 +57,6 @@ export interface FundsFigures {
 /** The figures the service has no source for: always zero. */
 const START = '0.00'
 /** A figure whose sources have not all answered, or one of them never will: no zero passes for it. */
-const NO_FIGURE = '--'
 const RED_ENVELOPE_KIND = '现金红包兑换'
 const AWAITING_REVIEW = 'AUDITED'
 

@@ -1,9 +1,8 @@
-import { decimal, groupThousands, oneDecimal, toDecimal, twoDecimals } from '@/ui/money'
+import { decimal, groupThousands, NO_FIGURE, oneDecimal, toDecimal, twoDecimals } from '@/ui/money'
 import { expectedIncome } from '../product-rules'
 import type { ProductStatus } from '../types'
 
 /** Shown where a figure has not arrived, so a failed load never passes for real figures. */
-export const NO_FIGURE = '--'
 
 /** Units are sold in hundreds of yuan; a typed amount below one unit earns nothing. */
 const SMALLEST_TYPED_AMOUNT = 100

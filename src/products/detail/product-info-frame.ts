@@ -7,7 +7,6 @@ import {
   countText,
   incomePerTenThousand,
   isSoldOut,
-  NO_FIGURE,
   NO_INCOME,
   progressPercent,
   stampOf,
@@ -15,6 +14,7 @@ import {
   typedIncome,
   yuanText,
 } from './detail-figures'
+import { NO_FIGURE } from '@/ui/money'
 import { loadProductDetail } from './product-detail-load'
 
 const GUIDE_PREFERENCE = 'isFirstOpenProductInfo'

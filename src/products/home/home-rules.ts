@@ -1,5 +1,5 @@
 import { isWebAddress } from '@/ui/safe-url'
-import { groupThousands, oneDecimal, toDecimal, twoDecimals } from '@/ui/money'
+import { groupThousands, oneDecimal, toDecimal, twoDecimals, NO_FIGURE } from '@/ui/money'
 import { NEWCOMER_PRODUCT_TYPE, REGULAR_PRODUCT_TYPE, type ProductSummary } from '../types'
 import { isZero } from '../product-rules'
 import { PRODUCT_CHANNEL_ID } from '@/service/settings'
@@ -37,11 +37,10 @@ export interface QuickInvest {
 }
 
 const QUICK_INVEST_TERM = '180天'
-const NOT_A_FIGURE = '--'
 
 /** What the tab shows until the service has answered: no figure that could pass for a real one. */
-export const UNANSWERED_FIGURES: HomeFigures = { volume: NOT_A_FIGURE, toCollect: NOT_A_FIGURE, days: NOT_A_FIGURE }
-export const UNANSWERED_NEWCOMER: HomeNewcomer = { rate: NOT_A_FIGURE, term: NOT_A_FIGURE, remaining: NOT_A_FIGURE }
+export const UNANSWERED_FIGURES: HomeFigures = { volume: NO_FIGURE, toCollect: NO_FIGURE, days: NO_FIGURE }
+export const UNANSWERED_NEWCOMER: HomeNewcomer = { rate: NO_FIGURE, term: NO_FIGURE, remaining: NO_FIGURE }
 
 /** What replaces the waiting figures once the service has failed or answered without them. */
 export const NO_FIGURES: HomeFigures = { ...UNANSWERED_FIGURES }
@@ -58,7 +57,7 @@ export function pastUnanswered<T>(shown: T, unanswered: T, none: T): T {
 
 function money(value: unknown): string {
   const d = toDecimal(value)
-  return d ? twoDecimals(d) : NOT_A_FIGURE
+  return d ? twoDecimals(d) : NO_FIGURE
 }
 
 export function figuresFrom(data: {
@@ -70,7 +69,7 @@ export function figuresFrom(data: {
   return {
     volume: money(data.registerStaistices),
     toCollect: money(data.nowInverstPoint),
-    days: (days ? days.toString() : NOT_A_FIGURE) + '天',
+    days: (days ? days.toString() : NO_FIGURE) + '天',
   }
 }
 
@@ -98,7 +97,7 @@ export function unopenableAddresses(list: unknown): string[] {
 /** "剩余" and the remaining units in yuan (100 a unit), grouped: 6688 → "剩余668,800元". */
 function remainingYuanText(remainingAmount: unknown): string {
   const units = toDecimal(remainingAmount)
-  return '剩余' + (units ? groupThousands(units.times(100).toFixed()) : NOT_A_FIGURE) + '元'
+  return '剩余' + (units ? groupThousands(units.times(100).toFixed()) : NO_FIGURE) + '元'
 }
 
 /** The newcomer block's content: the last trial product that still has units, or null. */

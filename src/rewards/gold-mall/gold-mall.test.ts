@@ -65,17 +65,18 @@ describe('opening the mall', () => {
   })
 
   it.each([
-    ['nobody logged in', { success: false, code: 3, message: LOGIN_MESSAGE }, ['您还未登录,请登录']],
-    ['another refusal', { success: false, code: 2, message: '系统繁忙' }, []],
-    ['no answer', 'transport', ['网络不给力，请稍后再试']],
-  ])('%s: balance 0, the progress ended, told %j', async (_, answer, toasts) => {
+    ['nobody logged in', { success: false, code: 3, message: LOGIN_MESSAGE }, '0', ['您还未登录,请登录']],
+    ['another refusal', { success: false, code: 2, message: '系统繁忙' }, '0', []],
+    // a balance the service never sent is not shown as one
+    ['no answer', 'transport', '--', ['网络不给力，请稍后再试']],
+  ])('%s: balance %s, the progress ended, told %j', async (_, answer, balance, toasts) => {
     const t = createTestApp()
     const mall = useGoldMall(t.openWindow('goldMall'))
     if (answer === 'transport') t.service.fail('/account/indexNew')
     else t.service.answer('/account/indexNew', answer as never)
     await mall.start()
     expect([mall.balance.value, t.host.dialogState.progress, t.host.toasts.map((x) => x.text)]).toEqual([
-      '0',
+      balance,
       null,
       toasts,
     ])

@@ -5,6 +5,7 @@ import { NOT_LOGGED_IN_CODE, TRANSPORT_FAILURE_CODE } from '@/service/envelope'
 import { ACCOUNT_SNAPSHOT } from '@/service/endpoints'
 import type { UserRecord } from '@/state/user-cache'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
+import { NO_FIGURE } from '@/ui/money'
 import {
   FIXED_ENTRIES,
   NOT_ENOUGH_COINS,
@@ -70,6 +71,8 @@ export function useGoldMall(ctx: ScreenContext) {
       balance.value = '0'
       ctx.dialogs.toast(NOT_LOGGED_IN_TOAST)
     } else if (answer.code === TRANSPORT_FAILURE_CODE) {
+      // the coins are not known: no zero the service never sent
+      if (!listArrived) balance.value = NO_FIGURE
       ctx.dialogs.toast(answer.message)
     }
   }
@@ -159,6 +162,11 @@ export function useGoldMall(ctx: ScreenContext) {
   // a member who logs in from the exchange question sees the coins of the account
   ctx.events.on('loginSuccess', () => void requestPrizes(null))
   ctx.onBackKey(() => (openPanel.value ? closePanel() : ctx.windows.close()))
+  ctx.onNetworkBack(() => {
+    void start()
+    const s = shown.value
+    if (s.kind === 'list') void loadPrizes(s.order)
+  })
   ctx.windows.prefetch('flDialog')
   ctx.windows.prefetch('pxDialog')
 

@@ -224,6 +224,21 @@ describe('invitation summary', () => {
     expect(summary.figures).toEqual({ total: '0', yesterday: '0.00', overall: '0.00' })
     expect(t.toasts()).toEqual(['登录超时或者未登录，请登录', '登录超时或者未登录，请登录'])
   })
+
+  it('shows "--" for figures that got no answer, and asks again once the network is back', async () => {
+    const t = app()
+    const summary = useInviteSummary(t.openWindow('inviteFriends'))
+    t.service.answer('/account/indexNew', snapshot('13800138000'))
+    t.service.fail('/yaoqing')
+    await summary.start()
+    expect(summary.figures).toEqual({ total: '--', yesterday: '--', overall: '--' })
+    t.service.answer('/account/indexNew', snapshot('13800138000'))
+    t.service.answer('/yaoqing', { success: true, data: { total: 2, zongYongJin: 3, yongJin: 1 } })
+    t.host.network.setDeviceOnline(false)
+    t.host.network.setDeviceOnline(true)
+    await settle()
+    expect(summary.figures).toEqual({ total: '2', yesterday: '1.00', overall: '3.00' })
+  })
 })
 
 describe('record frames', () => {
@@ -265,6 +280,18 @@ describe('record frames', () => {
       'sms',
       'copyLink',
     ])
+  })
+
+  it('a list that got no answer shows "--" in both summaries', async () => {
+    const t = app()
+    const frame = useFriendsFrame(t.openWindow('myInviteRecordFrame1'))
+    const commission = useCommissionFrame(t.openWindow('myInviteRecordFrame2'))
+    t.service.answer('/account/indexNew', snapshot('13800138000'))
+    t.service.answer('/account/indexNew', snapshot('13800138000'))
+    t.service.fail('/myinvite')
+    t.service.fail('/myinvite')
+    await Promise.all([frame.start(), commission.start()])
+    expect([frame.summary.value, commission.summary.value]).toEqual([{ registered: '--', invested: '--' }, '--'])
   })
 
   it('a refused list is told and the frame stays as it was', async () => {

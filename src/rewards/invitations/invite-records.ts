@@ -2,9 +2,11 @@ import { computed, ref } from 'vue'
 import type { FrameGroupHandle } from '@/host/windows/definitions'
 import type { ScreenContext } from '@/screen/screen-context'
 import { ACCOUNT_SNAPSHOT } from '@/service/endpoints'
+import { TRANSPORT_FAILURE_CODE } from '@/service/envelope'
 import { TITLE_BAR_HEIGHT } from '@/ui/title-bar'
 import { MY_INVITATIONS } from './invitation-endpoints'
 import { commissionLines, friendCounts, friendLines, invitationCode, yuanText, type ListLine } from './invitation-rules'
+import { NO_FIGURE } from '@/ui/money'
 import { RECORD_ENTRIES, useInvitationShare } from './invitation-share'
 
 /** Height of the switch under the title bar; the record frames lie below both. */
@@ -40,12 +42,14 @@ export function useInviteRecordWindow(ctx: ScreenContext) {
 
 /**
  * One record frame: it takes the invitation code and the records when it starts and builds its
- * list; `summary` reads the answer's figures. Before an answer the list is empty and the figures "0".
+ * list; `summary` reads the answer's figures. Before an answer the list is empty and the figures
+ * `waiting`; without one they are `unknown`, and come again when the network is back.
  */
 function useRecordFrame<S>(
   ctx: ScreenContext,
   build: (data: Record<string, unknown>) => { lines: ListLine[]; summary: S },
   waiting: S,
+  unknown: S,
 ) {
   const code = ref('')
   const lines = ref<ListLine[] | null>(null)
@@ -62,27 +66,32 @@ function useRecordFrame<S>(
 
   async function loadRecords(): Promise<void> {
     const answer = await ctx.service.get(MY_INVITATIONS)
-    if (!answer.success) return void ctx.dialogs.toast(answer.message)
+    if (!answer.success) {
+      if (answer.code === TRANSPORT_FAILURE_CODE) summary.value = unknown
+      return void ctx.dialogs.toast(answer.message)
+    }
     const built = build(answer.data ?? {})
     lines.value = built.lines
     summary.value = built.summary
   }
 
-  return {
-    code,
-    lines,
-    summary,
-    empty,
-    share,
-    start: () => Promise.all([loadCode(), loadRecords()]).then(() => undefined),
-  }
+  const start = () => Promise.all([loadCode(), loadRecords()]).then(() => undefined)
+  ctx.onNetworkBack(() => void start())
+  return { code, lines, summary, empty, share, start }
 }
 
 export const useFriendsFrame = (ctx: ScreenContext) =>
-  useRecordFrame(ctx, (data) => ({ lines: friendLines(data.total), summary: friendCounts(data.total) }), {
-    registered: '0',
-    invested: '0',
-  })
+  useRecordFrame(
+    ctx,
+    (data) => ({ lines: friendLines(data.total), summary: friendCounts(data.total) }),
+    { registered: '0', invested: '0' },
+    { registered: NO_FIGURE, invested: NO_FIGURE },
+  )
 
 export const useCommissionFrame = (ctx: ScreenContext) =>
-  useRecordFrame(ctx, (data) => ({ lines: commissionLines(data.list1), summary: yuanText(data.zongYongJin) }), '0.00')
+  useRecordFrame(
+    ctx,
+    (data) => ({ lines: commissionLines(data.list1), summary: yuanText(data.zongYongJin) }),
+    '0.00',
+    NO_FIGURE,
+  )
