@@ -10,6 +10,8 @@ const GUARD_STATE = { tsmBackGuard: true }
  * the pushed one, and the back button would then take the frame back to its previous page (a
  * payment page already used, say) without the app hearing of it. So each time a frame has loaded
  * a further page the entry is pushed again, to stay the newest one.
+ *
+ * On a keyboard, Escape is the back key too; a control that uses Escape itself cancels the event.
  */
 export function createBrowserApp(onExit: () => void, win: Window = window): AppApi {
   const handlers = new Set<() => void>()
@@ -28,6 +30,10 @@ export function createBrowserApp(onExit: () => void, win: Window = window): AppA
     else framesLoaded.add(frame)
   }
 
+  function deliver(): void {
+    for (const handler of [...handlers]) handler()
+  }
+
   function arm(): void {
     if (armed) return
     armed = true
@@ -35,7 +41,12 @@ export function createBrowserApp(onExit: () => void, win: Window = window): AppA
     win.addEventListener('popstate', () => {
       if (!armed) return
       pushGuard()
-      for (const handler of [...handlers]) handler()
+      deliver()
+    })
+    win.addEventListener('keydown', (event) => {
+      if (!armed || event.key !== 'Escape' || event.defaultPrevented || event.repeat) return
+      event.preventDefault()
+      deliver()
     })
     // a frame's load event does not bubble, but passes the document on its way down
     win.document.addEventListener('load', frameLoaded, true)

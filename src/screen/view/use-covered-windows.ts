@@ -32,12 +32,18 @@ export function useCoveredWindows(stack: () => WindowEntry[]) {
           .map((w) => w.id),
       ),
   )
+  // everything under the top window leaves the tab order and the tree from its first frame on
+  const topId = computed(() => stack().at(-1)?.id)
   return {
     /** Called once a window's entrance animation has ended. */
     arrive(id: WindowId): void {
       if (stack().some((w) => w.id === id)) arrived.add(id)
     },
     isCovered: (id: WindowId) => covered.value.has(id),
+    /** Whether a window lies under the top one, arrived or not: it takes no focus and is not read out. */
+    isInert: (id: WindowId) => stack().some((w) => w.id === id) && topId.value !== id,
+    /** Whether the tab shell's panes lie under any window. */
+    panesInert: computed(() => stack().length > 0),
     /** Whether the tab shell's panes lie under a window that has arrived. */
     panesCovered: computed(() => highestArrived.value >= 0),
   }
