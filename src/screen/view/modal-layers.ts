@@ -23,3 +23,6 @@ export function partsBeneathModal(layers: readonly Layer[]): number {
   for (let i = layers.length - 1; i >= 0; i--) if (MODAL_LAYERS.has(layerName(layers[i]))) return i + 1
   return 0
 }
+
+/** Names for the frame groups that are carousels a reader should hear named. */
+export const CAROUSEL_LABELS: Readonly<Record<string, string>> = { welcome_frame_group: '欢迎使用' }
