@@ -28,9 +28,14 @@ async function walkTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'T
   throw new Error(`${key} never reached ${target}`)
 }
 
-/** The accessibility tree of `scope`, with every line given present in it. */
+/** The accessibility tree of `scope` once every line given is present in it (the screen may still be loading). */
 async function expectTree(scope: Locator, lines: string[]): Promise<string> {
-  const tree = await scope.ariaSnapshot()
+  let tree = ''
+  for (let i = 0; i < 50; i++) {
+    tree = await scope.ariaSnapshot()
+    if (lines.every((line) => tree.includes(line))) break
+    await scope.page().waitForTimeout(100)
+  }
   for (const line of lines) expect(tree, `accessibility tree of ${scope}`).toContain(line)
   return tree
 }
@@ -49,7 +54,12 @@ describe('the purchase road by keyboard alone', () => {
     // the welcome guide: a labelled carousel that holds focus, the shell beneath out of reach
     const guide = page.getByRole('region', { name: '欢迎使用' })
     await expectTree(guide, ['- group "第1页，共3页"', '- button "下一页"'])
-    expect(await page.locator('.footer-item').first().evaluate((e) => e.closest('[inert]') !== null)).toBe(true)
+    expect(
+      await page
+        .locator('.footer-item')
+        .first()
+        .evaluate((e) => e.closest('[inert]') !== null),
+    ).toBe(true)
     for (const next of [1, 2]) {
       await expect.poll(() => activeName(page)).toBe('button 下一页')
       await page.keyboard.press(next === 1 ? 'Enter' : 'Space')
@@ -69,8 +79,10 @@ describe('the purchase road by keyboard alone', () => {
     await walkTo(page, productsTab)
     await page.keyboard.press('Enter')
     const row = page.locator(`[data-frame="index1"] [data-product="${PRODUCT_ID}"]`)
-    const list = await expectTree(page.locator('[data-frame="index1"]'), ['- button "企业经营周转借款'])
-    expect(list).toMatch(/- button "企业经营周转借款[^"]*募集进度/)
+    await expectTree(page.locator('[data-frame="index1"]'), [
+      '- button "[深圳]企业经营周转借款 9.5% 预期年化率 60天 到期本息 250,000 借款金额',
+      '- progressbar "募集进度"',
+    ])
     await walkTo(page, row)
     await page.keyboard.press('Enter')
 
@@ -123,9 +135,10 @@ describe('the purchase road by keyboard alone', () => {
       '- button "使用规则"',
       '- button "不使用代金券"',
     ])
-    expect(tree).toMatch(/- button "10元新手代金券 ￥10 有效期[^"]*"/)
+    expect(tree).toMatch(/button "10元 ￥10 有效期: [\d-]+"/)
+    expect(tree).toContain('- button "满1000元可用"')
     expect(tree).not.toMatch(/[\uE000-\uF8FF]/)
-    const ten = chooser.getByRole('button', { name: /^10元新手代金券/ })
+    const ten = chooser.getByRole('button', { name: /^10元 ￥10/ })
     await walkTo(page, ten)
     await page.keyboard.press('Space')
     await chooser.waitFor({ state: 'detached' })
@@ -152,7 +165,7 @@ describe('the purchase road by keyboard alone', () => {
     // the success screen: its title takes focus; Escape is the back key
     const success = await slidIn(page, 'qianggouchengong')
     await expect.poll(() => activeName(page)).toBe('h1 抢购成功')
-    await expectTree(success, ['- heading "抢购成功" [level=1]', '- button "返回"', '- button "摇一摇抽奖"'])
+    await expectTree(success, ['- heading "抢购成功" [level=1]', '- button "返回"', '- button "帮助中心"'])
     await page.keyboard.press('Escape')
     await success.waitFor({ state: 'detached' })
   })
