@@ -47,3 +47,18 @@ describe('windows covered by one that has slid in', () => {
     expect(covering.panesCovered.value).toBe(false)
   })
 })
+
+describe('windows beneath the top one', () => {
+  it('are inert from the moment a window opens above them, before it has arrived', async () => {
+    const { state, covering } = stackOf(win(1))
+    expect(covering.isInert(1)).toBe(false)
+    expect(covering.panesInert.value).toBe(true)
+    state.stack = [win(1), win(2)]
+    expect(covering.isInert(1)).toBe(true)
+    expect(covering.isInert(2)).toBe(false)
+    state.stack = [win(1)]
+    expect(covering.isInert(1)).toBe(false)
+    state.stack = []
+    expect(covering.panesInert.value).toBe(false)
+  })
+})
