@@ -4,7 +4,7 @@ import type { WindowEntry } from '@/host/windows/definitions'
  * Frames and frame groups that lie over their whole window as a dialog or a guide: while one is
  * open, the screen and the layers beneath it take no focus and are not read out.
  */
-export const MODAL_LAYERS: ReadonlySet<string> = new Set([
+const MODAL_LAYERS: ReadonlySet<string> = new Set([
   'welcome_frame_group',
   'loginRegistDialog',
   'rechargeDialog',

@@ -8,7 +8,7 @@ const TITLE = 'h1, [data-window-title]'
 const TITLE_WAIT_MS = 3000
 
 /** Moves focus to the title inside `container` (made focusable by script only); false when it has none. */
-export function focusTitle(container: Element): boolean {
+function focusTitle(container: Element): boolean {
   const title = container.querySelector<HTMLElement>(TITLE)
   if (!title) return false
   if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1')
