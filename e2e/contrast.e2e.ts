@@ -2,7 +2,16 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, memberPhone, openPhone, openThroughHost, passWelcomeGuide, settled, slidIn, type Phone } from './phone'
+import {
+  closeBrowser,
+  memberPhone,
+  openPhone,
+  openThroughHost,
+  passWelcomeGuide,
+  settled,
+  slidIn,
+  type Phone,
+} from './phone'
 
 afterAll(closeBrowser)
 
@@ -135,8 +144,7 @@ describe('every text stands out from what lies behind it', () => {
     await checkWindow(phone, 'myjl')
     await openThroughHost(page, 'myDjq_new')
     const vouchers = await slidIn(page, 'myDjq_new')
-    await page.locator('[data-frame="myDjqFrame_new1"]').waitFor()
-    await page.waitForLoadState('networkidle')
+    await page.locator('[data-frame="myDjqFrame_new1"] .reward-card').first().waitFor()
     await expectReadable(phone, vouchers, 'myDjq_new')
     await closeWindow(vouchers)
 
