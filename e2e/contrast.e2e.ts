@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
+import axe from 'axe-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
@@ -15,8 +14,6 @@ import {
 
 afterAll(closeBrowser)
 
-// the page's content policy refuses script tags it does not know, so the scanner is evaluated instead
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8')
 /** A product of the demo catalogue on sale that no flow buys. */
 const ON_SALE_ID = 112
 
@@ -29,7 +26,8 @@ const footer = (page: Page, label: string) => page.locator('.footer-item', { has
 async function contrastFaults(page: Page, screen: Locator): Promise<string[]> {
   await settled(screen)
   await page.evaluate(() => document.fonts.ready)
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
+  // the page's content policy refuses script tags it does not know, so the scanner is evaluated instead
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source)
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: any }).axe
     const result = await axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] } })
