@@ -25,8 +25,8 @@ const SWITCHING_MEMBER = '13604000002'
 const LEAVING_MEMBER = '13604000021'
 const SAMPLE_CARD_HOLDER = { name: '张三', idNumber: '110101199003074514' }
 
-const RED = 'rgb(232, 65, 44)'
-const GREY = 'rgb(140, 140, 140)'
+const RED = 'rgb(204, 51, 32)'
+const GREY = 'rgb(110, 110, 110)'
 const NARROW = { width: 320, height: 568 }
 
 const footer = (page: Page, label: string) => page.locator('.footer-item', { hasText: label })

@@ -1,0 +1,174 @@
+import axe from 'axe-core'
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import {
+  closeBrowser,
+  memberPhone,
+  openPhone,
+  openThroughHost,
+  passWelcomeGuide,
+  settled,
+  slidIn,
+  type Phone,
+} from './phone'
+
+afterAll(closeBrowser)
+
+/** A product of the demo catalogue on sale that no flow buys. */
+const ON_SALE_ID = 112
+
+const footer = (page: Page, label: string) => page.locator('.footer-item', { hasText: label })
+
+/**
+ * Every text node of the page whose colour falls short of 4.5:1 against what lies behind it
+ * (3:1 for large text), as axe-core's contrast rule measures it once the screen has settled.
+ */
+async function contrastFaults(page: Page, screen: Locator): Promise<string[]> {
+  await settled(screen)
+  await page.evaluate(() => document.fonts.ready)
+  // the page's content policy refuses script tags it does not know, so the scanner is evaluated instead
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source)
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: any }).axe
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] } })
+    return result.violations.flatMap((violation: any) =>
+      violation.nodes.map((node: any) => {
+        const data = node.any[0]?.data ?? {}
+        const text = (document.querySelector(node.target[0])?.textContent ?? '').trim().slice(0, 20)
+        return `${node.target.join(' ')} «${text}» ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 (needs ${data.expectedContrastRatio})`
+      }),
+    )
+  })
+}
+
+async function expectReadable(phone: Phone, screen: Locator, name: string) {
+  const faults = await contrastFaults(phone.page, screen)
+  await phone.shot('contrast-' + name)
+  expect.soft(faults, [name, ...faults].join('\n')).toEqual([])
+}
+
+async function closeLoginPrompt(page: Page) {
+  await page.locator('.login-prompt').waitFor()
+  await page.getByLabel('关闭').click()
+  await page.locator('.login-prompt').waitFor({ state: 'detached' })
+}
+
+async function closeWindow(screen: Locator) {
+  await screen.getByLabel('返回').first().click()
+  await screen.waitFor({ state: 'detached' })
+}
+
+async function checkWindow(phone: Phone, name: string, ready?: string) {
+  await openThroughHost(phone.page, name)
+  const screen = await slidIn(phone.page, name)
+  if (ready) await screen.locator(ready).first().waitFor()
+  await expectReadable(phone, screen, name)
+  await closeWindow(screen)
+}
+
+describe('every text stands out from what lies behind it', () => {
+  it('on the screens of a visitor: the tabs, the login and the registration', async () => {
+    const phone = await openPhone()
+    const { page } = phone
+    await passWelcomeGuide(page)
+    const tabs = page.locator('[data-window="index"]')
+    await page.locator('[data-frame="index0"] [data-figure="days"]').waitFor()
+    await expectReadable(phone, tabs, 'home')
+    await footer(page, '理财').click()
+    await page.locator('[data-frame="index1"] [data-product]').first().waitFor()
+    await expectReadable(phone, tabs, 'products')
+    await footer(page, '发现').click()
+    await expectReadable(phone, tabs, 'discover')
+    await footer(page, '我的').click()
+    const prompt = page.locator('.login-prompt')
+    await prompt.waitFor()
+    await expectReadable(phone, prompt, 'login-prompt')
+    await closeLoginPrompt(page)
+    await checkWindow(phone, 'login')
+    await checkWindow(phone, 'regist')
+    await phone.context.close()
+  })
+
+  it('on the product road of a member: detail, purchase and the voucher chooser', async () => {
+    const phone = await memberPhone()
+    const { page } = phone
+    await page.reload()
+    await footer(page, '理财').click()
+    await page.locator(`[data-frame="index1"] [data-product="${ON_SALE_ID}"]`).click()
+    const detail = await slidIn(page, 'productInfo')
+    const veil = page.locator('[data-frame="productInfoFrame"] [data-testid="guide-veil"]')
+    await veil.click()
+    await veil.waitFor({ state: 'detached' })
+    await expectReadable(phone, detail, 'productInfo')
+    await page.locator('[data-testid="buy-button"]').click()
+    const purchase = await slidIn(page, 'productBuyDetail')
+    await page.waitForFunction(() => (document.querySelector('[data-testid="balance"]')?.textContent ?? '') !== '')
+    await expectReadable(phone, purchase, 'productBuyDetail')
+    await purchase.locator('.voucher-row').click()
+    const chooser = await slidIn(page, 'useDjq')
+    await chooser.locator('[data-code]').first().waitFor()
+    await expectReadable(phone, chooser, 'useDjq')
+    await phone.context.close()
+  })
+
+  it('on the account screens of a member: the tab, security, ledger, rewards and invitations', async () => {
+    const phone = await memberPhone()
+    const { page } = phone
+    await page.reload()
+    await footer(page, '我的').click()
+    // the first visit of the account tab offers registration, to a member too
+    await closeLoginPrompt(page)
+    await page.waitForFunction(() => document.querySelector('.account-tab')?.getAttribute('data-face') === 'member')
+    const guide = page.getByTestId('account-guide')
+    await guide.waitFor()
+    await settled(guide)
+    await page.locator('[data-guide="details"]').click()
+    await guide.waitFor({ state: 'detached' })
+    await expectReadable(phone, page.locator('[data-window="index"]'), 'account')
+    await checkWindow(phone, 'safeCenter')
+
+    await openThroughHost(page, 'jymx')
+    const ledger = await slidIn(page, 'jymx')
+    await page.locator('[data-frame="jymxFrame"] [data-ledger-row]').first().waitFor()
+    await expectReadable(phone, ledger, 'jymx')
+    await page.getByTestId('filter-link').click()
+    const panel = page.locator('[data-frame="ssDialog"]')
+    await panel.waitFor()
+    await expectReadable(phone, panel, 'ledger-filter')
+    await panel.locator('[data-cell="0"]').click()
+    await panel.waitFor({ state: 'detached' })
+    await closeWindow(ledger)
+
+    await checkWindow(phone, 'myjl')
+    await openThroughHost(page, 'myDjq_new')
+    const vouchers = await slidIn(page, 'myDjq_new')
+    await page.locator('[data-frame="myDjqFrame_new1"] .reward-card').first().waitFor()
+    await expectReadable(phone, vouchers, 'myDjq_new')
+    await closeWindow(vouchers)
+
+    await openThroughHost(page, 'inviteFriends_new')
+    const landing = await slidIn(page, 'inviteFriends_new')
+    await landing.getByTestId('invite-record').first().waitFor()
+    await expectReadable(phone, landing, 'inviteFriends_new')
+    await landing.getByTestId('invite-now').click()
+    const sheet = page.getByTestId('share-sheet')
+    await sheet.waitFor()
+    await expectReadable(phone, sheet, 'share-sheet')
+    await phone.context.close()
+  })
+
+  it('on the information screens: messages, help and feedback', async () => {
+    const phone = await memberPhone()
+    const { page } = phone
+    await page.reload()
+    await footer(page, '首页').waitFor()
+    await openThroughHost(page, 'msgList')
+    const centre = await slidIn(page, 'msgList')
+    await page.locator('[data-frame="msgListFrame1"] [data-message]').first().waitFor()
+    await expectReadable(phone, centre, 'msgList')
+    await closeWindow(centre)
+    await checkWindow(phone, 'helpCenter')
+    await checkWindow(phone, 'suggestion')
+    await phone.context.close()
+  })
+})
