@@ -3,7 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
 const root = new URL('..', import.meta.url).pathname
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json']
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/vite-local-fonts.ts', 'scripts/vite-offline-shell.ts', 'package.json']
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0
