@@ -29,7 +29,9 @@ export async function buildIfStale(): Promise<void> {
     console.log('The client build is up to date')
     return
   }
-  const code = await runStage('Building the client', 'npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root })
+  // as shipped, even when the caller is a test runner that set NODE_ENV=test: that would build a client that thinks it is a dev server
+  const env = { ...process.env, NODE_ENV: 'production' }
+  const code = await runStage('Building the client', 'npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, env })
   if (code !== 0) throw new Error('the client build failed')
 }
 

@@ -48,7 +48,8 @@ export function offlineShell() {
       clientsClaim: true,
       skipWaiting: false,
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: [servicePath, /\/config\.json$/],
+      // a navigation to a service or to a file (the settings, a page beside the app) is no screen of the app
+      navigateFallbackDenylist: [servicePath, /\/[^/]+\.[A-Za-z0-9]+$/],
       runtimeCaching: [
         {
           urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/config.json'),

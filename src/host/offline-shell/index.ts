@@ -36,7 +36,10 @@ export function startOfflineShell(host: Host, options: OfflineShellOptions): voi
           apply: activate,
         }),
       // the settings were read before the worker existed: read once more, through it, so it has a copy
-      onFirstControl: () => void fetch(options.settingsUrl).catch(() => {}),
+      onFirstControl: () =>
+        void fetch(options.settingsUrl)
+          .then((response) => response.arrayBuffer())
+          .catch(() => {}),
       reload: () => location.reload(),
     })
       .then((registration) => {
