@@ -257,8 +257,9 @@ async function main() {
       const detail = rounds(cpu, 'detail')
       const purchase = rounds(cpu, 'purchase')
       const stats = statistics(cpu)
-      // the statistics can open no faster than the blank page sending the same requests
-      const statsLimit = floor('still') + 0.05
+      // the statistics can open no faster than the blank page sending the same requests with the
+      // same window entrance: the one of the two floors that does what the app's opening does
+      const statsLimit = floor('entrance') + 0.05
       figures.push(
         {
           label: `product row tap to painted detail figures, in round trips (${x} CPU)`,
@@ -282,7 +283,10 @@ async function main() {
               ? `; floor ${floor('still').toFixed(2)}, with a window entrance ${floor('entrance').toFixed(2)}`
               : ''),
           ...(cpu === 'cpu1'
-            ? { target: `within 0.05 of the floor (≤ ${statsLimit.toFixed(2)})`, holds: stats <= statsLimit }
+            ? {
+                target: `within 0.05 of the floor with the entrance (≤ ${statsLimit.toFixed(2)})`,
+                holds: stats <= statsLimit,
+              }
             : {}),
         },
       )
