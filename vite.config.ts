@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { localFontsOnly } from './scripts/vite-local-fonts.ts'
+import { offlineShell, SERVICE_PATHS } from './scripts/vite-offline-shell.ts'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
@@ -11,7 +12,7 @@ const sandbox = process.env.SANDBOX_URL ?? 'http://localhost:8080'
 
 export default defineConfig({
   base: './',
-  plugins: [localFontsOnly(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [localFontsOnly(), vue(), Components({ resolvers: [VantResolver()], dts: false }), offlineShell()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -23,10 +24,7 @@ export default defineConfig({
   build: { sourcemap: false, target: 'es2020', assetsInlineLimit: 4096 },
   server: {
     proxy: Object.fromEntries(
-      ['/api', '/site', '/loan', '/files', '/ocr', '/__sandbox', '/config.json'].map((path) => [
-        path,
-        { target: sandbox, changeOrigin: false },
-      ]),
+      [...SERVICE_PATHS, '/config.json'].map((path) => [path, { target: sandbox, changeOrigin: false }]),
     ),
   },
 })

@@ -47,7 +47,7 @@ function waitForReady(child: ChildProcess): Promise<string> {
 /** One sandbox on a free port with a fresh data folder serves every browser flow. */
 export default async function setup(project: TestProject) {
   if (!findChromium()) throw new Error(NO_CHROMIUM_MESSAGE)
-  buildIfStale()
+  await buildIfStale()
   const dataDir = mkdtempSync(join(tmpdir(), 'tsm-e2e-'))
   const port = await freePort()
   const child = spawn(join(root, 'node_modules/.bin/tsx'), ['sandbox/main.ts'], {

@@ -26,11 +26,16 @@ export interface Phone {
   shot(name: string): Promise<string>
 }
 
-/** A fresh phone-sized browser (its own storage) on the app; a failing test leaves a screenshot. */
-export async function openPhone(path = '/'): Promise<Phone> {
+/**
+ * A fresh phone-sized browser (its own storage) on the app; a failing test leaves a screenshot.
+ * The app's service worker is kept out unless asked for: a request it answers never reaches the
+ * routes a flow sets up.
+ */
+export async function openPhone(path = '/', options: { worker?: boolean } = {}): Promise<Phone> {
   const context = await (
     await launch()
   ).newContext({
+    serviceWorkers: options.worker ? 'allow' : 'block',
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process'
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import type { Browser } from 'playwright-core'
-import { FIRST_SCREEN, openPhone, type Phone } from './bench-touch'
+import { FIRST_SCREEN, openPhone, throttledPage, type Phone } from './bench-touch'
 
 const root = new URL('..', import.meta.url).pathname
 const SETTLE_MS = 1500
@@ -61,14 +61,15 @@ interface StartLoad {
   realContent: number
 }
 
-async function watchFromStart(phone: Phone): Promise<void> {
+async function watchFromStart(phone: Pick<Phone, 'context'>): Promise<void> {
   // as text, with a stand-in for the helper the script runner adds to named functions
   await phone.context.addInitScript({ content: `var __name = (f) => f;\n(${watchStart.toString()})()` })
 }
 
 /** One throttled load of `url`: its largest paint and, for the app, its real content. */
 export async function loadPage(browser: Browser, url: string, ready: string, app: boolean): Promise<StartLoad> {
-  const phone = await openPhone(browser, { cpu: 4, slowNetwork: true })
+  // the app's first start as a new visitor's, its worker installing after the first screen
+  const phone = await openPhone(browser, { cpu: 4, slowNetwork: true, worker: app })
   try {
     await watchFromStart(phone)
     await phone.page.goto(url)
@@ -148,7 +149,7 @@ function recordWire(phone: Phone) {
  * stylesheets it had before its first paint.
  */
 export async function startCost(browser: Browser, url: string) {
-  const phone = await openPhone(browser, { cpu: 4, slowNetwork: true })
+  const phone = await openPhone(browser, { cpu: 4, slowNetwork: true, worker: true })
   try {
     await watchFromStart(phone)
     const wire = recordWire(phone)
@@ -201,6 +202,82 @@ export async function startCost(browser: Browser, url: string) {
       })
     const foreign = wire.done.filter((f) => !f.url.startsWith('data:') && new URL(f.url).origin !== origin).length
     return { files, foreign, snapshot: { html: page.html, styles: page.styles } }
+  } finally {
+    await phone.close()
+  }
+}
+
+/** Client files: code, styles, fonts, pictures, the page and its manifest. */
+const CLIENT_FILE = /(?:\/|\.(?:html|js|css|woff2?|ttf|svg|png|jpe?g|gif|webp|ico|webmanifest))$/
+
+interface RepeatStart extends StartLoad {
+  /** Client files of the app's own origin that still came over the network, with their bytes. */
+  clientFiles: Array<{ path: string; bytes: number }>
+  /** Every byte that came over the network, the page's and its worker's, until the real content. */
+  networkBytes: number
+}
+
+/**
+ * A second start of the app on the same phone, its worker installed by a first visit: the same
+ * slow-4G, 4× CPU load as the first start's, with the bytes that still came over the network
+ * (whatever the worker answered from its copies did not).
+ */
+export async function repeatStart(browser: Browser, url: string): Promise<RepeatStart> {
+  const phone = await openPhone(browser, { cpu: 1, worker: true })
+  try {
+    await phone.page.goto(url)
+    await phone.page.locator(FIRST_SCREEN).waitFor({ timeout: 60000 })
+    await phone.page.waitForFunction(
+      async () => {
+        await navigator.serviceWorker.ready
+        return navigator.serviceWorker.controller !== null
+      },
+      null,
+      { timeout: 60000, polling: 200 },
+    )
+    await phone.page.close()
+
+    await watchFromStart(phone)
+    const { page, cdp } = await throttledPage(phone.context, { cpu: 4, slowNetwork: true })
+    const origin = new URL(url).origin
+    const requests = new Map<string, string>()
+    cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, e.request.url))
+    const fromWorker = new Set<string>()
+    const overNetwork: Array<{ url: string; bytes: number }> = []
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.response.fromServiceWorker) fromWorker.add(e.requestId)
+    })
+    cdp.on('Network.loadingFinished', (e) => {
+      const request = requests.get(e.requestId)
+      if (request && !fromWorker.has(e.requestId)) overNetwork.push({ url: request, bytes: e.encodedDataLength })
+    })
+    // what the worker itself asks of the network (the settings, network first)
+    const workerFetches: Array<Promise<{ url: string; bytes: number }>> = []
+    phone.context.on('requestfinished', (request) => {
+      if (!request.serviceWorker()) return
+      workerFetches.push(
+        request
+          .sizes()
+          .then((sizes) => ({ url: request.url(), bytes: sizes.responseBodySize + sizes.responseHeadersSize })),
+      )
+    })
+    await page.goto(url)
+    await page.locator(FIRST_SCREEN).waitFor({ timeout: 60000 })
+    await page.waitForFunction(() => (window as unknown as { __realContent: number }).__realContent > 0, null, {
+      timeout: 60000,
+      polling: 100,
+    })
+    const load = await page.evaluate(() => {
+      const w = window as unknown as { __lcp: number; __realContent: number }
+      return { lcp: w.__lcp, realContent: w.__realContent }
+    })
+    const all = [...overNetwork, ...(await Promise.all(workerFetches))].filter((f) => !f.url.startsWith('data:'))
+    const clientFiles = all
+      .map((f) => ({ address: new URL(f.url), bytes: f.bytes }))
+      .filter(({ address }) => address.origin === origin && CLIENT_FILE.test(address.pathname))
+      .filter(({ address }) => !/^\/(?:api|site|loan|files|ocr|__sandbox)(?:\/|$)/.test(address.pathname))
+      .map(({ address, bytes }) => ({ path: address.pathname, bytes }))
+    return { ...load, clientFiles, networkBytes: all.reduce((total, f) => total + f.bytes, 0) }
   } finally {
     await phone.close()
   }

@@ -30,11 +30,17 @@ export interface PhoneOptions {
   slowNetwork?: boolean
   /** Local storage entries that mark first-run guides as seen. */
   seen?: string[]
+  /**
+   * Lets the app install its service worker. Off unless a figure is about starting the app: the
+   * worker's downloads of every file would otherwise run under the timed taps.
+   */
+  worker?: boolean
 }
 
 /** A fresh phone-sized page with its first run over, throttled as asked. */
 export async function openPhone(browser: Browser, options: PhoneOptions): Promise<Phone> {
   const context = await browser.newContext({
+    serviceWorkers: options.worker ? 'allow' : 'block',
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -43,12 +49,18 @@ export async function openPhone(browser: Browser, options: PhoneOptions): Promis
   await context.addInitScript((seen: string[]) => {
     for (const key of ['isNeed', ...seen]) localStorage.setItem('CapacitorStorage.' + key, 'true')
   }, options.seen ?? [])
+  const { page, cdp } = await throttledPage(context, options)
+  return { context, page, cdp, close: () => context.close() }
+}
+
+/** A new page of the context, throttled as asked. */
+export async function throttledPage(context: BrowserContext, options: Pick<PhoneOptions, 'cpu' | 'slowNetwork'>) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   if (options.slowNetwork) await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
   if (options.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu })
-  return { context, page, cdp, close: () => context.close() }
+  return { page, cdp }
 }
 
 /** Logs the phone in as `mobile` through the service, without the login screen. */

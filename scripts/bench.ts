@@ -10,7 +10,7 @@ import { format, resolveConfig } from 'prettier'
 import { fundsStatisticsOpening, ledgerPageOpening, statisticsFloorOpening } from './bench-funds'
 import { sandboxUnderLogins } from './bench-sandbox'
 import { memoryCycles, screenOpenings, tabSwitches } from './bench-screens'
-import { buildStaticReference, loadPage, startCost } from './bench-start'
+import { buildStaticReference, loadPage, repeatStart, startCost } from './bench-start'
 import { FIRST_SCREEN, median } from './bench-touch'
 import { chromiumArgs, findChromium, NO_CHROMIUM_MESSAGE } from './chromium'
 
@@ -112,6 +112,7 @@ async function main() {
     const raw = {
       lcp: { app: [] as number[], static: [] as number[], minimal: [] as number[] },
       realContent: [] as number[],
+      repeatStart: [] as Array<Awaited<ReturnType<typeof repeatStart>>>,
       openings: { cpu4: [] as Array<Record<string, number>>, cpu1: [] as Array<Record<string, number>> },
       statistics: { cpu4: [] as Array<Record<string, number>>, cpu1: [] as Array<Record<string, number>> },
       statisticsFloor: { still: [] as Array<Record<string, number>>, entrance: [] as Array<Record<string, number>> },
@@ -126,6 +127,7 @@ async function main() {
         raw.lcp[name].push(load.lcp)
         if (name === 'app') raw.realContent.push(load.realContent)
       }
+      raw.repeatStart.push(await sample(() => repeatStart(browser, pages.app.url)))
       raw.openings.cpu4.push(await sample(() => screenOpenings(browser, slow.url + '/', 4)))
       raw.openings.cpu1.push(await sample(() => screenOpenings(browser, slow.url + '/', 1)))
       raw.statistics.cpu1.push(await sample(() => fundsStatisticsOpening(browser, slow.url + '/', 1)))
@@ -159,6 +161,20 @@ async function main() {
     const statistics = (cpu: 'cpu1' | 'cpu4') => inRoundTrips(raw.statistics[cpu])
     const floor = (kind: 'still' | 'entrance') => inRoundTrips(raw.statisticsFloor[kind])
     const trip = (cpu: 'cpu1' | 'cpu4') => median(raw.openings[cpu].map((r) => r.trip))
+    /** The lowest and highest of the five runs, so that the noise shows beside the median. */
+    const spread = (values: number[], show: (value: number) => string) =>
+      `runs ${show(Math.min(...values))}–${show(Math.max(...values))}`
+    const tripSpread = (samples: Array<Record<string, number>>, key: string) =>
+      spread(
+        samples.map((r) => r[key] / r.trip),
+        (value) => value.toFixed(2),
+      )
+    const repeat = {
+      realContent: median(raw.repeatStart.map((r) => r.realContent)),
+      clientFiles: Math.max(...raw.repeatStart.map((r) => r.clientFiles.length)),
+      clientBytes: Math.max(...raw.repeatStart.map((r) => r.clientFiles.reduce((total, f) => total + f.bytes, 0))),
+      networkBytes: median(raw.repeatStart.map((r) => r.networkBytes)),
+    }
     const lcpReferences = `minimal ${ms(lcp.minimal)}, static ${ms(lcp.static)}`
     const tripReference = (cpu: 'cpu1' | 'cpu4') => `one round trip ${ms(trip(cpu))}`
 
@@ -202,6 +218,20 @@ async function main() {
         holds: realContent / lcp.minimal <= 1.5,
       },
       {
+        label: 'repeat start, worker installed (4x CPU, slow 4G): real content',
+        value: ms(repeat.realContent),
+        references: `${((repeat.realContent / realContent) * 100).toFixed(0)} % of the first start's ${ms(realContent)}`,
+        target: '≤ 60 % of the first start',
+        holds: repeat.realContent <= realContent * 0.6,
+      },
+      {
+        label: 'repeat start: client files (code, style, font, picture) over the network',
+        value: `${repeat.clientFiles} files, ${kb(repeat.clientBytes)}`,
+        references: `all bytes over the network until the real content ${kb(repeat.networkBytes)}, the services' answers`,
+        target: '0 files',
+        holds: repeat.clientFiles === 0,
+      },
+      {
         label: 'tab switch tap-to-paint (4x CPU, slow 4G)',
         value: `${ms(median(raw.tabSwitches))} median, ${ms(Math.max(...raw.tabSwitches))} worst`,
         target: '≤ 200 ms',
@@ -213,36 +243,51 @@ async function main() {
         target: '0',
         holds: start.foreign === 0,
       },
-      { label: `one round trip to the sandbox delaying by ${SLOW_DELAY_MS} ms (4x CPU)`, value: ms(trip('cpu4')) },
-      { label: `one round trip to the sandbox delaying by ${SLOW_DELAY_MS} ms (1x CPU)`, value: ms(trip('cpu1')) },
+      ...(['cpu4', 'cpu1'] as const).map((cpu) => ({
+        label: `one round trip to the sandbox delaying by ${SLOW_DELAY_MS} ms (${cpu === 'cpu4' ? '4x' : '1x'} CPU)`,
+        value: ms(trip(cpu)),
+        references: spread(
+          raw.openings[cpu].map((r) => r.trip),
+          ms,
+        ),
+      })),
     ]
     for (const cpu of ['cpu4', 'cpu1'] as const) {
       const x = cpu === 'cpu4' ? '4x' : '1x'
       const detail = rounds(cpu, 'detail')
       const purchase = rounds(cpu, 'purchase')
       const stats = statistics(cpu)
+      // the statistics can open no faster than the blank page sending the same requests with the
+      // same window entrance: the one of the two floors that does what the app's opening does
+      const statsLimit = floor('entrance') + 0.05
       figures.push(
         {
           label: `product row tap to painted detail figures, in round trips (${x} CPU)`,
           value: detail.toFixed(2),
-          references: tripReference(cpu),
+          references: `${tripReference(cpu)}; ${tripSpread(raw.openings[cpu], 'detail')}`,
           ...(cpu === 'cpu4' ? { target: '≤ 1.8', holds: detail <= 1.8 } : {}),
         },
         {
           label: `"立即抢购" tap to painted purchase balance, in round trips (${x} CPU)`,
           value: purchase.toFixed(2),
-          references: tripReference(cpu),
+          references: `${tripReference(cpu)}; ${tripSpread(raw.openings[cpu], 'purchase')}`,
           ...(cpu === 'cpu4' ? { target: '≤ 2.1', holds: purchase <= 2.1 } : {}),
         },
         {
           label: `"查看详情>" tap to every painted funds figure, in round trips (${x} CPU)`,
           value: stats.toFixed(2),
           references:
-            `one round trip ${ms(median(raw.statistics[cpu].map((r) => r.trip)))}` +
+            `one round trip ${ms(median(raw.statistics[cpu].map((r) => r.trip)))}; ` +
+            tripSpread(raw.statistics[cpu], 'time') +
             (cpu === 'cpu1'
               ? `; floor ${floor('still').toFixed(2)}, with a window entrance ${floor('entrance').toFixed(2)}`
               : ''),
-          ...(cpu === 'cpu1' ? { target: '≤ 2.2', holds: stats <= 2.2 } : {}),
+          ...(cpu === 'cpu1'
+            ? {
+                target: `within 0.05 of the floor with the entrance (≤ ${statsLimit.toFixed(2)})`,
+                holds: stats <= statsLimit,
+              }
+            : {}),
         },
       )
     }
@@ -250,10 +295,12 @@ async function main() {
       {
         label: 'floor: a blank page sending the same requests at the press, to one painted text (1x CPU)',
         value: floor('still').toFixed(2),
+        references: tripSpread(raw.statisticsFloor.still, 'time'),
       },
       {
         label: "floor as above, with a window sliding in as the app's does (1x CPU)",
         value: floor('entrance').toFixed(2),
+        references: tripSpread(raw.statisticsFloor.entrance, 'time'),
       },
     )
     const ledger = median(raw.ledger)

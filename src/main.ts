@@ -1,6 +1,7 @@
 import { createApp, h, reactive } from 'vue'
 import './ui/theme.css'
 import { createHost } from './host'
+import { startOfflineShell } from './host/offline-shell'
 import HostRoot from './screen/view/HostRoot.vue'
 import { isScreenLoaded, loadScreen } from './screen/view/screen-components'
 import type { AppContext } from './screen/screen-context'
@@ -15,6 +16,17 @@ import { sessionActions } from './security/session/session-actions'
 import { gestureLockInForce } from './state/gesture-lock'
 import { createLocalState } from './state/local-keys'
 import { whenIdle } from './ui/after-paint'
+
+/** Screens a reload for a new version must not cut short: purchase, recharge and withdrawal. */
+const PAYMENT_SCREENS = [
+  'productBuyDetail',
+  'useDjq',
+  'recharge',
+  'rechargeDialog',
+  'rechargeRounte',
+  'withDraw',
+  'withdrawDialog',
+] as const satisfies readonly ScreenName[]
 
 /** The longest a prefetch waits for the page to be idle. */
 const PREFETCH_WAIT_MS = 2000
@@ -65,6 +77,12 @@ async function start(): Promise<void> {
   const context = { app, dialogState, toastState, screens }
   const root = createApp({ render: () => h(HostRoot, { context, ended: view.ended }) })
   root.mount('#app')
+  // a dev server has no worker: its files change under it
+  if (import.meta.env.PROD)
+    startOfflineShell(host, {
+      busyScreens: PAYMENT_SCREENS,
+      settingsUrl: new URL('config.json', document.baseURI).href,
+    })
 }
 
 /** Adds a content policy to the page's own; the browser enforces both from now on. */

@@ -14,6 +14,8 @@ function builtClient(): string {
   writeFileSync(join(dist, 'index.html'), INDEX)
   writeFileSync(join(dist, 'assets', 'index-3f9a1c.js'), 'console.log(1)')
   writeFileSync(join(dist, 'logo.svg'), '<svg/>')
+  writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting()')
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Tesmora网"}')
   writeFileSync(join(dist, 'config.json'), '{"host":"https://stale.example"}')
   writeFileSync(join(root, 'secret.txt'), 'do not serve')
   return dist
@@ -25,6 +27,8 @@ describe('built client', () => {
     ['/index.html', 200, INDEX, 'no-cache'],
     ['/assets/index-3f9a1c.js', 200, 'console.log(1)', 'public, max-age=31536000, immutable'],
     ['/logo.svg', 200, '<svg/>', 'no-cache'],
+    ['/sw.js', 200, 'self.skipWaiting()', 'no-cache'],
+    ['/manifest.webmanifest', 200, '{"name":"Tesmora网"}', 'no-cache'],
     ['/products/17', 200, INDEX, 'no-cache'],
   ])('GET %s answers %i with its body and cache policy', async (path, status, body, cache) => {
     const { app } = startSandbox({ clientDir: builtClient() })
@@ -34,15 +38,27 @@ describe('built client', () => {
     expect(res.headers.get('cache-control')).toBe(cache)
   })
 
-  it.each(['/assets/index-000000.js', '/site/wap/nope', '/loan/nope', '/__sandbox/nope'])(
-    'GET %s stays a 404 rather than the page',
-    async (path) => {
-      const { app } = startSandbox({ clientDir: builtClient() })
-      const res = await app.request(path)
-      expect(res.status).toBe(404)
-      expect(await res.text()).not.toBe(INDEX)
-    },
-  )
+  it.each([
+    ['/sw.js', 'text/javascript'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+  ])('serves %s as %s', async (path, type) => {
+    const { app } = startSandbox({ clientDir: builtClient() })
+    expect((await app.request(path)).headers.get('content-type')?.split(';')[0]).toBe(type)
+  })
+
+  it.each([
+    '/assets/index-000000.js',
+    '/manifest.json',
+    '/icons/missing.png',
+    '/site/wap/nope',
+    '/loan/nope',
+    '/__sandbox/nope',
+  ])('GET %s stays a 404 rather than the page', async (path) => {
+    const { app } = startSandbox({ clientDir: builtClient() })
+    const res = await app.request(path)
+    expect(res.status).toBe(404)
+    expect(await res.text()).not.toBe(INDEX)
+  })
 
   it('keeps the service answers: the envelope under /api and the live config.json', async () => {
     const { app } = startSandbox({ clientDir: builtClient() })

@@ -54,12 +54,17 @@ function serve(c: Context, file: ClientFile, cacheControl: string): Response {
   return c.body(body, 200, headers)
 }
 
+/** Whether the path's last segment has an extension, as a file's name does and a screen's address does not. */
+function namesAFile(path: string): boolean {
+  return /\.[A-Za-z0-9]+$/.test(path.slice(path.lastIndexOf('/') + 1))
+}
+
 /**
  * Serves the built client from `clientDir`, held in memory and compressed once. Hashed bundles
  * under /assets are cached for good; everything else is revalidated, so a new build shows up on
  * the next load. Paths that name no file fall back to index.html, where the client's own
- * navigation takes over — except under /assets, where a missing bundle must stay a 404 rather
- * than become HTML.
+ * navigation takes over — except under /assets and for names with an extension, where a missing
+ * file must stay a 404 rather than become HTML.
  */
 export function clientRoutes(clientDir: string): Hono<SandboxEnv> {
   const routes = new Hono<SandboxEnv>()
@@ -71,7 +76,8 @@ export function clientRoutes(clientDir: string): Hono<SandboxEnv> {
     const inAssets = path.startsWith('/assets/')
     const file = files.find(path)
     if (file) return serve(c, file, inAssets ? IMMUTABLE : 'no-cache')
-    if (inAssets || path === '/assets') return next()
+    // a missing file (a bundle, the manifest, the worker) stays a 404: as a page it would be read as that file
+    if (inAssets || path === '/assets' || namesAFile(path)) return next()
     const page = files.find('/index.html')
     return page ? serve(c, page, 'no-cache') : next()
   })
