@@ -24,9 +24,12 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['e2e/global-setup.ts'],
+          // each flow file starts a sandbox of its own with a fresh data folder, so files run side by side
+          setupFiles: ['e2e/file-sandbox.ts'],
+          // each worker drives a Chromium against its sandbox: four fit a machine of 8 cores
+          maxWorkers: Number(process.env.E2E_WORKERS) || 4,
           testTimeout: 60000,
           hookTimeout: 120000,
-          fileParallelism: false,
         },
       },
     ],
