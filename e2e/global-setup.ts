@@ -15,18 +15,25 @@ declare module 'vitest' {
 
 /**
  * Builds the client once for the whole run; each flow file then starts its own sandbox on it
- * (`file-sandbox.ts`). The teardown stops any sandbox a crashed or timed-out worker left behind.
+ * (`file-sandbox.ts`). The teardown, or the exit of a run broken off, stops any sandbox a crashed or
+ * stopped worker left behind.
  */
 export default function setup(project: TestProject) {
   if (!findChromium()) throw new Error(NO_CHROMIUM_MESSAGE)
   buildIfStale()
   const registry = mkdtempSync(join(tmpdir(), 'tsm-e2e-sandboxes-'))
   project.provide('sandboxRegistry', registry)
-  return () => {
+  const sweep = () => {
     for (const pid of readdirSync(registry)) {
       stopGroup(Number(pid))
       rmSync(readFileSync(join(registry, pid), 'utf8'), { recursive: true, force: true })
     }
     rmSync(registry, { recursive: true, force: true })
+  }
+  // a run broken off (Ctrl-C) ends without its teardown, and its workers without their afterAll
+  process.once('exit', sweep)
+  return () => {
+    process.off('exit', sweep)
+    sweep()
   }
 }
