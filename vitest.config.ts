@@ -6,6 +6,14 @@ import { fileURLToPath } from 'node:url'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
+// each browser-flow worker drives a Chromium against a sandbox of its own: four fit a machine of 8 cores
+function flowWorkers(): number {
+  const raw = process.env.E2E_WORKERS
+  if (raw === undefined || raw === '') return 4
+  if (!/^[1-9]\d*$/.test(raw)) throw new Error(`E2E_WORKERS must be a whole number from 1 up, got "${raw}"`)
+  return Number(raw)
+}
+
 export default defineConfig({
   test: {
     projects: [
@@ -24,9 +32,11 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['e2e/global-setup.ts'],
+          // each flow file starts a sandbox of its own with a fresh data folder, so files run side by side
+          setupFiles: ['e2e/file-sandbox.ts'],
+          maxWorkers: flowWorkers(),
           testTimeout: 60000,
           hookTimeout: 120000,
-          fileParallelism: false,
         },
       },
     ],

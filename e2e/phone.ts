@@ -1,13 +1,15 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { inject, onTestFailed } from 'vitest'
+import { onTestFailed } from 'vitest'
 import { chromiumArgs, findChromium } from '../scripts/chromium'
+import { sandboxUrl } from './sandbox'
 
 const ARTIFACTS = new URL('./.artifacts/', import.meta.url).pathname
 let browser: Browser | null = null
 
-export const baseUrl = () => inject('baseUrl')
+/** The address of this file's own sandbox. */
+export const baseUrl = sandboxUrl
 
 async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({ executablePath: findChromium()!, args: chromiumArgs(), headless: true })

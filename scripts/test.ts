@@ -1,21 +1,57 @@
-// Every test: types, lint and unused code, unit and route suites, then the browser flows, which need a Chromium.
-import { spawnSync } from 'node:child_process'
+// Every test: types, lint and unused code, unit and route suites, and the browser flows, which need a
+// Chromium. The browser flows run beside the other checks, which wait mostly on other cores; the run
+// fails when any step fails, and a failed step does not stop the steps beside it.
+import { spawn } from 'node:child_process'
 import { findChromium, NO_CHROMIUM_MESSAGE } from './chromium'
 
 const root = new URL('..', import.meta.url).pathname
-const run = (command: string, args: string[]) => {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env })
-  if (result.status !== 0) process.exit(result.status ?? 1)
+type Step = [command: string, ...args: string[]]
+
+/** Runs the steps one after another until one fails; `quiet` keeps their output until the lane ends. */
+async function lane(steps: Step[], quiet: boolean): Promise<{ failed: string | null; output: string }> {
+  let output = ''
+  for (const [command, ...args] of steps) {
+    const status = await new Promise<number | null>((resolve) => {
+      const child = spawn(command, args, {
+        cwd: root,
+        // piped, they would drop their colours
+        env: quiet && process.stdout.isTTY ? { ...process.env, FORCE_COLOR: '1' } : process.env,
+        stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      })
+      child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()))
+      child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()))
+      child.once('error', (error) => {
+        output += `${command}: ${error.message}\n`
+        resolve(1)
+      })
+      child.once('close', resolve)
+    })
+    if (status !== 0) return { failed: [command, ...args].join(' '), output }
+  }
+  return { failed: null, output }
 }
 
 if (!findChromium()) {
   console.error(NO_CHROMIUM_MESSAGE)
   process.exit(1)
 }
-run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
-run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json'])
-// lint rules and floors, unused code, then formatting; warnings are shown, errors stop the run
-run('npm', ['run', '--silent', 'lint'])
-run('npm', ['run', '--silent', 'format:check'])
-run('npx', ['vitest', 'run', '--project', 'client', '--project', 'sandbox'])
-run('npx', ['vitest', 'run', '--project', 'e2e'])
+const checks = lane(
+  [
+    ['npx', 'vue-tsc', '--noEmit', '-p', 'tsconfig.json'],
+    ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.node.json'],
+    // lint rules and floors, unused code, then formatting; warnings are shown, errors stop the lane
+    ['npm', 'run', '--silent', 'lint'],
+    ['npm', 'run', '--silent', 'format:check'],
+    ['npx', 'vitest', 'run', '--project', 'client', '--project', 'sandbox'],
+  ],
+  true,
+).then((result) => {
+  // in one piece, not woven into the browser flows' lines
+  process.stdout.write('\n' + result.output + '\n')
+  return result
+})
+const flows = lane([['npx', 'vitest', 'run', '--project', 'e2e']], false)
+const [checked, flowed] = await Promise.all([checks, flows])
+const failed = [checked.failed, flowed.failed].filter((step) => step !== null)
+for (const step of failed) console.error(`failed: ${step}`)
+process.exit(failed.length > 0 ? 1 : 0)
