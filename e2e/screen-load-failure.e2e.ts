@@ -45,7 +45,9 @@ describe('a screen whose code cannot be fetched', () => {
     // a retry while the network is still gone fails again, under its own address
     const again = page.locator('[data-window="editPs"]')
     await again.getByRole('button', { name: '重新加载' }).click()
-    await page.waitForFunction(() => !document.querySelector('.screen-load-failed__retry:disabled'))
+    await page.waitForFunction(
+      () => !document.querySelector('[data-state="load-failed"] .empty-state__reload:disabled'),
+    )
     await again.locator('[data-state="load-failed"]').waitFor()
 
     await page.unroute(/\/assets\/ChangePasswordScreen-[^/]*\.js/, blockChunk)
