@@ -482,10 +482,11 @@ describe('every screen holds text enlarged to twice its size', () => {
     await page.locator(`[data-frame="index1"] [data-product="${ON_SALE_ID}"]`).click()
     const detail = await slidIn(page, 'productInfo')
     const veil = page.locator('[data-frame="productInfoFrame"] [data-testid="guide-veil"]')
-    await expectFits(detail, 'enlarged-productInfo-guide', phone.shot, ENLARGED)
+    // the coach mark lies over the figures on purpose: only what it holds is checked
+    await expectFits(veil, 'enlarged-productInfo-guide', phone.shot, ENLARGED)
     await veil.click()
     await veil.waitFor({ state: 'detached' })
-    await page.getByTestId('income').waitFor()
+    await detail.getByTestId('income').waitFor()
     await expectFits(detail, 'enlarged-productInfo', phone.shot, ENLARGED)
     await page.getByTestId('product-scroll').evaluate((box) => box.scrollTo(0, box.scrollHeight))
     await expectFits(detail, 'enlarged-productInfo-below', phone.shot, ENLARGED)

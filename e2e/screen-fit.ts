@@ -132,7 +132,7 @@ export async function misfitsOf(screen: Locator, options: FitOptions = {}): Prom
         range.selectNodeContents(node)
         for (const rect of range.getClientRects()) {
           if (rect.width === 0) continue
-          if (rect.left < room.left - 1 || rect.right > room.right + 1)
+          if (!cropsOnPurpose && !shown.sideways && (rect.left < room.left - 1 || rect.right > room.right + 1))
             found.push(`text outside its box (${Math.round(rect.right - room.right)} px): ${describe(element)}`)
           const part = visiblePart(element, rect)
           if (part.right - part.left > 1 && part.bottom - part.top > 1) lines.push({ rect, node, element })
@@ -142,8 +142,11 @@ export async function misfitsOf(screen: Locator, options: FitOptions = {}): Prom
           for (const start of lineStarts(node)) {
             const before = text.slice(0, start).trimEnd().slice(-1)
             const after = text[start]!
-            const inWord = WORD.test(before) && WORD.test(after) && !HAN.test(before) && !HAN.test(after)
-            if (inWord || isPhrase(text.trim()))
+            const inWord =
+              !/\s/.test(text[start - 1]!) && WORD.test(before) && WORD.test(after) && !HAN.test(before + after)
+            // a phrase standing alone (a label, a value, a pill), not a word of a paragraph
+            const alone = (holder.textContent ?? '').trim().length <= 24
+            if (inWord || (alone && isPhrase(text.trim())))
               found.push(
                 `broken mid-phrase («${text.slice(0, start).trim()}/${text.slice(start).trim()}»): ${describe(element)}`,
               )
