@@ -78,7 +78,12 @@ export async function misfitsOf(screen: Locator, options: FitOptions = {}): Prom
     // a label, a figure or a short name: no space or sentence mark in it and at most a few words long
     const isPhrase = (text: string) => text.length <= 16 && !/[\s，。；！？、,;!?]/.test(text)
 
-    const lines: { rect: DOMRect; node: Text; element: Element }[] = []
+    const lines: { rect: DOMRect; node: Text; element: Element; scroller: Element | null }[] = []
+    const scrollerOf = (element: Element) => {
+      for (let outer = element.parentElement; outer; outer = outer.parentElement)
+        if (scrolls(getComputedStyle(outer).overflowY)) return outer
+      return null
+    }
     const alike = new Map<string, { element: Element; size: string }[]>()
     let groupIds = 0
     const groupOf = new WeakMap<Element, number>()
@@ -135,7 +140,8 @@ export async function misfitsOf(screen: Locator, options: FitOptions = {}): Prom
           if (!cropsOnPurpose && !shown.sideways && (rect.left < room.left - 1 || rect.right > room.right + 1))
             found.push(`text outside its box (${Math.round(rect.right - room.right)} px): ${describe(element)}`)
           const part = visiblePart(element, rect)
-          if (part.right - part.left > 1 && part.bottom - part.top > 1) lines.push({ rect, node, element })
+          if (part.right - part.left > 1 && part.bottom - part.top > 1)
+            lines.push({ rect, node, element, scroller: scrollerOf(element) })
         }
         if (phrases && range.getClientRects().length > 1) {
           const text = node.textContent!
@@ -183,7 +189,8 @@ export async function misfitsOf(screen: Locator, options: FitOptions = {}): Prom
       for (let j = i + 1; j < lines.length; j++) {
         const a = lines[i]!
         const b = lines[j]!
-        if (a.node === b.node) continue
+        // what scrolls beneath a bar fixed over it is meant to pass under it
+        if (a.node === b.node || a.scroller !== b.scroller) continue
         const width = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left)
         const height = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top)
         if (width > 2 && height > Math.min(a.rect.height, b.rect.height) * 0.3)
