@@ -146,12 +146,14 @@ export async function misfitsOf(screen: Locator, options: FitOptions = {}): Prom
         if (phrases && range.getClientRects().length > 1) {
           const text = node.textContent!
           for (const start of lineStarts(node)) {
+            // a break at a space, or a zero-width one, is the text's own
+            if (/[\s\u200b]/.test(text[start - 1]!)) continue
             const before = text.slice(0, start).trimEnd().slice(-1)
             const after = text[start]!
-            const inWord =
-              !/\s/.test(text[start - 1]!) && WORD.test(before) && WORD.test(after) && !HAN.test(before + after)
-            // a phrase standing alone (a label, a value, a pill), not a word of a paragraph
-            const alone = (holder.textContent ?? '').trim().length <= 24
+            const inWord = WORD.test(before) && WORD.test(after) && !HAN.test(before + after)
+            // a phrase standing alone (a label, a value, a pill), not a word of a sentence
+            const around = (holder.textContent ?? '').trim()
+            const alone = around.length <= 24 && !/[，。；！？,;!?]/.test(around)
             if (inWord || (alone && isPhrase(text.trim())))
               found.push(
                 `broken mid-phrase («${text.slice(0, start).trim()}/${text.slice(start).trim()}»): ${describe(element)}`,
