@@ -456,16 +456,10 @@ describe('every screen fits a phone from 320 to 414 px wide', () => {
 describe('every screen holds text enlarged to twice its size', () => {
   const ENLARGED: FitOptions = { phrases: false }
   /**
-   * Faults of enlarged text still open, each named so that no other slips through: the home
-   * tab's newcomer banner lays its text out at the picture's scale, the account tab's income
-   * banner stacks its label on the figure, and the title bar's side slot lets a wide action
-   * run over the title.
+   * A fault of enlarged text still open, named so that no other slips through: the title bar's
+   * side slot lets a wide action run over the title.
    */
-  const STILL_OPEN = [
-    /^texts overlap: span\.newcomer-ad__/,
-    /^texts overlap: div\.income-banner__label «昨日收益» and span\.income-banner__whole/,
-    /^texts overlap: h1\.title-bar__title «选择代金券» and button\.chooser__rules/,
-  ]
+  const STILL_OPEN = [/^texts overlap: h1\.title-bar__title «选择代金券» and button\.chooser__rules/]
   const expectHolds = async (screen: Locator, name: string, phone: Phone) => {
     const misfits = await misfitsOf(screen, ENLARGED)
     await phone.shot(`fit-enlarged-${name}`)
