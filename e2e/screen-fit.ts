@@ -56,6 +56,24 @@ export async function misfitsOf(screen: Locator, options: FitOptions = {}): Prom
       }
       return { left, right, top, bottom, clipper, sideways }
     }
+    /** The box (not a page, a window or a scroller) whose edge runs through a line of text, hiding part of it. */
+    const cutAcross = (element: Element, rect: DOMRect) => {
+      for (let outer = element.parentElement; outer && outer !== document.body; outer = outer.parentElement) {
+        const style = getComputedStyle(outer)
+        // a text in a scrolling box is hidden only as far as it is scrolled away
+        if (scrolls(style.overflowY)) return null
+        const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip' || style.clipPath !== 'none'
+        if (!clipsY || outer.matches('[data-window], [data-frame], [data-group]')) continue
+        const clip = outer.getBoundingClientRect()
+        // the app's own frame, the size of the screen
+        if (clip.width >= viewport - 1 && clip.height >= innerHeight - 1) continue
+        const slack = rect.height / 3
+        const below = rect.bottom - clip.bottom
+        const above = clip.top - rect.top
+        if ((below > slack && rect.top < clip.bottom) || (above > slack && rect.bottom > clip.top)) return outer
+      }
+      return null
+    }
     /** Where a line of the text ends and the next begins: the index of each first letter of a new line. */
     const lineStarts = (node: Text) => {
       const starts: number[] = []
@@ -139,6 +157,12 @@ export async function misfitsOf(screen: Locator, options: FitOptions = {}): Prom
           if (rect.width === 0) continue
           if (!cropsOnPurpose && !shown.sideways && (rect.left < room.left - 1 || rect.right > room.right + 1))
             found.push(`text outside its box (${Math.round(rect.right - room.right)} px): ${describe(element)}`)
+          // a line's box is taller than its glyphs: a third of it may stand out of a tight box
+          const slack = rect.height / 3
+          if (holder !== root && (rect.top < room.top - slack || rect.bottom > room.bottom + slack))
+            found.push(`text out of its box's height: ${describe(element)}`)
+          const cutBy = cutAcross(element, rect)
+          if (cutBy) found.push(`text cut across by ${describe(cutBy)}: ${describe(element)}`)
           const part = visiblePart(element, rect)
           if (part.right - part.left > 1 && part.bottom - part.top > 1)
             lines.push({ rect, node, element, scroller: scrollerOf(element) })
