@@ -145,6 +145,12 @@ export async function misfitsOf(screen: Locator, options: FitOptions = {}): Prom
         }
       }
 
+      // a text moved or held by a track inside a strip (a ticker, a carousel slide, a ruler's scale) is meant to pass its edges
+      let moved = shown.sideways
+      for (let box: Element | null = element; box && box !== clipper && !moved; box = box.parentElement)
+        moved =
+          getComputedStyle(box).transform !== 'none' ||
+          (clipper !== null && box.getBoundingClientRect().width > clipper.clientWidth + 1)
       // the box whose width the text is laid out in
       let holder: Element = element
       while (holder.parentElement && getComputedStyle(holder).display.startsWith('inline') && holder !== root)
@@ -155,7 +161,7 @@ export async function misfitsOf(screen: Locator, options: FitOptions = {}): Prom
         range.selectNodeContents(node)
         for (const rect of range.getClientRects()) {
           if (rect.width === 0) continue
-          if (!cropsOnPurpose && !shown.sideways && (rect.left < room.left - 1 || rect.right > room.right + 1))
+          if (!moved && (rect.left < room.left - 1 || rect.right > room.right + 1))
             found.push(`text outside its box (${Math.round(rect.right - room.right)} px): ${describe(element)}`)
           // a line's box is taller than its glyphs: a third of it may stand out of a tight box
           const slack = rect.height / 3
