@@ -13,11 +13,18 @@ import {
   toastsGone,
   type Phone,
 } from './phone'
+import { enlargeText, misfitsOf, type FitOptions } from './screen-fit'
 
 afterAll(closeBrowser)
 
 /** The narrowest phone the app is laid out for. */
 const NARROW = { width: 320, height: 568 }
+/** The widest. */
+const WIDE = { width: 414, height: 896 }
+const SIZES = [
+  ['320', NARROW],
+  ['414', WIDE],
+] as const
 /** A product of the demo catalogue on sale that no flow buys. */
 const ON_SALE_ID = 112
 
@@ -29,100 +36,19 @@ async function closeLoginPrompt(page: Page) {
   await page.locator('.login-prompt').waitFor({ state: 'detached' })
 }
 
-async function narrowMemberPhone(): Promise<Phone> {
+async function narrowMemberPhone(size = NARROW): Promise<Phone> {
   const phone = await memberPhone()
-  await phone.page.setViewportSize(NARROW)
+  await phone.page.setViewportSize(size)
   await phone.page.reload()
   await footer(phone.page, '首页').waitFor()
   return phone
 }
 
-/**
- * What of the screen does not fit the viewport: a box drawn past its left or right edge (after
- * the boxes that clip it), a text cut by the box that holds it, an input's hint wider than the
- * input, a picture cropped to fill its box. Boxes that scroll sideways on purpose, and what they hold, are left alone.
- */
-async function overflowOf(screen: Locator): Promise<string[]> {
-  await settled(screen)
-  return screen.evaluate(async (root) => {
-    // pictures and fonts decide the widths
-    await document.fonts.ready
-    await Promise.all([...root.querySelectorAll('img')].map((picture) => picture.decode().catch(() => undefined)))
-    const viewport = document.documentElement.clientWidth
-    const found: string[] = []
-    const describe = (element: Element) => {
-      const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)
-      const classes = typeof element.className === 'string' ? element.className.trim().split(/\s+/)[0] : ''
-      return `${element.tagName.toLowerCase()}${classes ? '.' + classes : ''} «${text}»`
-    }
-    const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll'
-    // a box that scrolls both ways is a page scrolling down; one that scrolls only sideways is a strip
-    const scrollsSideways = (style: CSSStyleDeclaration) => scrolls(style.overflowX) && !scrolls(style.overflowY)
-    const ownText = (element: Element) =>
-      [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '')
-    const measure = document.createElement('canvas').getContext('2d')!
-
-    for (const element of [root, ...root.querySelectorAll('*')]) {
-      if (!element.checkVisibility({ visibilityProperty: true })) continue
-      const box = element.getBoundingClientRect()
-      if (box.width === 0 || box.height === 0) continue
-      // what its clipping boxes leave of it: nothing, for a page slid off screen or a hidden slide
-      let left = box.left
-      let right = box.right
-      // the nearest box that clips it: a strip (a carousel, a ruler) crops what it holds on purpose,
-      // a page or a window does not
-      let clipper: Element | null = null
-      for (let outer = element.parentElement; outer; outer = outer.parentElement) {
-        const style = getComputedStyle(outer)
-        if (style.overflowX === 'visible') continue
-        clipper ??= outer
-        const clip = outer.getBoundingClientRect()
-        left = Math.max(left, clip.left)
-        right = Math.min(right, clip.right)
-      }
-      if (right - left <= 0) continue
-      const clipperStyle = clipper && getComputedStyle(clipper)
-      const cropsOnPurpose =
-        clipper !== null &&
-        !clipper.matches('[data-window], [data-frame], [data-group]') &&
-        !scrolls(clipperStyle!.overflowY)
-      if (
-        !cropsOnPurpose &&
-        !(clipperStyle && scrollsSideways(clipperStyle)) &&
-        (box.left < -0.5 || box.right > viewport + 0.5)
-      )
-        found.push(`past the edge (${Math.round(box.left)}–${Math.round(box.right)}): ${describe(element)}`)
-
-      const style = getComputedStyle(element)
-      const clipsText = style.overflowX !== 'visible' && !scrollsSideways(style) && style.textOverflow !== 'ellipsis'
-      if (clipsText && (ownText(element) || scrolls(style.overflowY)) && element.scrollWidth > element.clientWidth + 1)
-        found.push(`text cut (${element.scrollWidth} > ${element.clientWidth}): ${describe(element)}`)
-
-      if (element instanceof HTMLImageElement && style.objectFit === 'cover' && element.naturalHeight > 0) {
-        const drawn = box.width / box.height
-        const own = element.naturalWidth / element.naturalHeight
-        if (Math.abs(drawn / own - 1) > 0.02)
-          found.push(`picture cropped (${own.toFixed(2)} in ${drawn.toFixed(2)}): ${describe(element)}`)
-      }
-
-      if (element instanceof HTMLInputElement && element.placeholder && element.value === '') {
-        const hint = getComputedStyle(element, '::placeholder')
-        measure.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`
-        const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
-        if (measure.measureText(element.placeholder).width > room + 1)
-          found.push(
-            `hint cut (${Math.round(measure.measureText(element.placeholder).width)} > ${room}): «${element.placeholder}»`,
-          )
-      }
-    }
-    return found
-  })
-}
-
-async function expectFits(screen: Locator, name: string, shot: Phone['shot']) {
-  const overflow = await overflowOf(screen)
-  await shot('narrow-' + name)
-  expect.soft(overflow, name).toEqual([])
+async function expectFits(screen: Locator, name: string, shot: Phone['shot'], options: FitOptions = { phrases: true }) {
+  const misfits = await misfitsOf(screen, options)
+  const width = screen.page().viewportSize()!.width
+  await shot(`fit-${width}-${name}`)
+  expect.soft(misfits, `${name} at ${width} px`).toEqual([])
 }
 
 /** Opens a window through the host, waits for it and checks it. */
@@ -134,11 +60,11 @@ async function checkWindow(phone: Phone, name: string, params: Record<string, un
   await screen.waitFor({ state: 'detached' })
 }
 
-describe('every screen fits a 320 px wide phone', () => {
-  it('the welcome guide, the login prompt and the forms of a visitor', async () => {
+describe('every screen fits a phone from 320 to 414 px wide', () => {
+  it.each(SIZES)('the welcome guide, the login prompt and the forms of a visitor at %s px', async (_, size) => {
     const phone = await openPhone()
     const { page } = phone
-    await page.setViewportSize(NARROW)
+    await page.setViewportSize(size)
     await expectFits(page.locator('[data-group="welcome_frame_group"]'), 'welcome', phone.shot)
     await passWelcomeGuide(page)
     for (const name of ['login', 'login2', 'regist', 'agreement']) await checkWindow(phone, name)
@@ -168,8 +94,8 @@ describe('every screen fits a 320 px wide phone', () => {
     await phone.context.close()
   })
 
-  it('the tabs, the side menu, the product screens and the toasts', async () => {
-    const phone = await narrowMemberPhone()
+  it.each(SIZES)('the tabs, the side menu, the product screens and the toasts at %s px', async (_, size) => {
+    const phone = await narrowMemberPhone(size)
     const { page } = phone
     for (const [tab, frame] of [
       ['首页', 'index0'],
@@ -314,8 +240,8 @@ describe('every screen fits a 320 px wide phone', () => {
     await phone.context.close()
   })
 
-  it('the invitation screens, their records, rules and share sheet', async () => {
-    const phone = await narrowMemberPhone()
+  it.each(SIZES)('the invitation screens, their records, rules and share sheet at %s px', async (_, size) => {
+    const phone = await narrowMemberPhone(size)
     const { page } = phone
     await checkWindow(phone, 'bonusRule')
     await openThroughHost(page, 'inviteFriends_new')
@@ -353,8 +279,8 @@ describe('every screen fits a 320 px wide phone', () => {
     await phone.context.close()
   })
 
-  it('the reward wallets, both tabs of each, and their dialogs', async () => {
-    const phone = await narrowMemberPhone()
+  it.each(SIZES)('the reward wallets, both tabs of each, and their dialogs at %s px', async (_, size) => {
+    const phone = await narrowMemberPhone(size)
     const { page } = phone
     await checkWindow(phone, 'myjl')
     for (const [wallet, frames] of [
@@ -523,6 +449,69 @@ describe('every screen fits a 320 px wide phone', () => {
     const follow = await slidIn(phone.page, 'followWeChat')
     await follow.getByTestId('follow-qr').waitFor()
     await expectFits(follow, 'followWeChat', phone.shot)
+    await phone.context.close()
+  })
+})
+
+describe('every screen holds text enlarged to twice its size', () => {
+  const ENLARGED: FitOptions = { phrases: false }
+  /**
+   * A fault of enlarged text still open, named so that no other slips through: the title bar's
+   * side slot lets a wide action run over the title.
+   */
+  const STILL_OPEN = [/^texts overlap: h1\.title-bar__title «选择代金券» and button\.chooser__rules/]
+  const expectHolds = async (screen: Locator, name: string, phone: Phone) => {
+    const misfits = await misfitsOf(screen, ENLARGED)
+    await phone.shot(`fit-enlarged-${name}`)
+    expect
+      .soft(
+        misfits.filter((misfit) => !STILL_OPEN.some((open) => open.test(misfit))),
+        name,
+      )
+      .toEqual([])
+  }
+
+  it('the tabs, the product detail, the purchase screen and the voucher chooser', async () => {
+    const phone = await memberPhone()
+    const { page } = phone
+    await footer(page, '首页').waitFor()
+    await enlargeText(page)
+    for (const [tab, frame] of [
+      ['首页', 'index0'],
+      ['理财', 'index1'],
+      ['发现', 'index2'],
+      ['我的', 'index3'],
+    ]) {
+      await footer(page, tab).click()
+      if (tab === '我的') {
+        await closeLoginPrompt(page)
+        const guide = page.getByTestId('account-guide')
+        await guide.waitFor()
+        await page.locator('[data-guide="details"]').click()
+        await guide.waitFor({ state: 'detached' })
+      }
+      await expectHolds(page.locator('[data-window="index"]'), frame, phone)
+    }
+
+    await footer(page, '理财').click()
+    await page.locator(`[data-frame="index1"] [data-product="${ON_SALE_ID}"]`).click()
+    const detail = await slidIn(page, 'productInfo')
+    const veil = page.locator('[data-frame="productInfoFrame"] [data-testid="guide-veil"]')
+    // the coach mark lies over the figures on purpose: only what it holds is checked
+    await expectHolds(veil, 'productInfo-guide', phone)
+    await veil.click()
+    await veil.waitFor({ state: 'detached' })
+    await detail.getByTestId('income').waitFor()
+    await expectHolds(detail, 'productInfo', phone)
+    await page.getByTestId('product-scroll').evaluate((box) => box.scrollTo(0, box.scrollHeight))
+    await expectHolds(detail, 'productInfo-below', phone)
+    await page.locator('[data-testid="buy-button"]').click()
+    const purchase = await slidIn(page, 'productBuyDetail')
+    await page.waitForFunction(() => (document.querySelector('[data-testid="balance"]')?.textContent ?? '') !== '')
+    await expectHolds(purchase, 'productBuyDetail', phone)
+    await openThroughHost(page, 'useDjq', 'window', { id: ON_SALE_ID, checkedTicketCode: '' })
+    const chooser = await slidIn(page, 'useDjq')
+    await expectHolds(chooser, 'useDjq', phone)
     await phone.context.close()
   })
 })
