@@ -135,7 +135,7 @@ describe('the purchase road by keyboard alone', () => {
       '- button "使用规则"',
       '- button "不使用代金券"',
     ])
-    expect(tree).toMatch(/button "10元 ￥10 有效期: [\d-]+"/)
+    expect(tree).toMatch(/button "10元 ￥10 有效期: [\d -]+"/)
     expect(tree).toContain('- button "满1000元可用"')
     expect(tree).not.toMatch(/[\uE000-\uF8FF]/)
     const ten = chooser.getByRole('button', { name: /^10元 ￥10/ })
