@@ -5,6 +5,7 @@ import {
   closeBrowser,
   memberPhone,
   openPhone,
+  openProductPastGuide,
   openThroughHost,
   passWelcomeGuide,
   settled,
@@ -93,12 +94,7 @@ describe('every text stands out from what lies behind it', () => {
     const phone = await memberPhone()
     const { page } = phone
     await page.reload()
-    await footer(page, '理财').click()
-    await page.locator(`[data-frame="index1"] [data-product="${ON_SALE_ID}"]`).click()
-    const detail = await slidIn(page, 'productInfo')
-    const veil = page.locator('[data-frame="productInfoFrame"] [data-testid="guide-veil"]')
-    await veil.click()
-    await veil.waitFor({ state: 'detached' })
+    const detail = await openProductPastGuide(page, ON_SALE_ID)
     await expectReadable(phone, detail, 'productInfo')
     await page.locator('[data-testid="buy-button"]').click()
     const purchase = await slidIn(page, 'productBuyDetail')

@@ -6,6 +6,7 @@ import {
   memberPhone,
   openMemberInSandbox,
   openPhone,
+  openProductPastGuide,
   openThroughHost,
   passWelcomeGuide,
   settled,
@@ -124,12 +125,7 @@ describe('every screen fits a phone from 320 to 414 px wide', () => {
     await strip.click()
     await strip.waitFor({ state: 'detached' })
 
-    await footer(page, '理财').click()
-    await page.locator(`[data-frame="index1"] [data-product="${ON_SALE_ID}"]`).click()
-    const detail = await slidIn(page, 'productInfo')
-    const veil = page.locator('[data-frame="productInfoFrame"] [data-testid="guide-veil"]')
-    await veil.click()
-    await veil.waitFor({ state: 'detached' })
+    const detail = await openProductPastGuide(page, ON_SALE_ID)
     await expectFits(detail, 'productInfo', phone.shot)
     await page.locator('[data-testid="buy-button"]').click()
     const purchase = await slidIn(page, 'productBuyDetail')

@@ -172,6 +172,17 @@ export async function memberPhone(mobile = '13800138000'): Promise<Phone> {
   return phone
 }
 
+/** The detail window of a product opened from the 理财 tab, its first-visit coach mark dismissed. */
+export async function openProductPastGuide(page: Page, productId: string | number): Promise<Locator> {
+  await page.locator('.footer-item', { hasText: '理财' }).click()
+  await page.locator(`[data-frame="index1"] [data-product="${productId}"]`).click()
+  const detail = await slidIn(page, 'productInfo')
+  const veil = page.locator('[data-frame="productInfoFrame"] [data-testid="guide-veil"]')
+  await veil.click()
+  await veil.waitFor({ state: 'detached' })
+  return detail
+}
+
 /** A figure as the money screens show it: the whole part grouped by thousands ("52380.50" → "52,380.50"). */
 export const grouped = (text: string) =>
   text.replace(/^(-?\d+)/, (whole) => whole.replace(/\B(?=(\d{3})+(?!\d))/g, ','))

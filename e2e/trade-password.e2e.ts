@@ -6,6 +6,7 @@ import {
   logInThroughService,
   openMemberInSandbox,
   openPhone,
+  openProductPastGuide,
   openThroughHost,
   passWelcomeGuide,
   serviceGet,
@@ -106,11 +107,7 @@ describe('trade password', () => {
     await page.waitForFunction(() => document.querySelector('.account-tab')?.getAttribute('data-face') === 'member')
 
     // a purchase without a trade password leads to its first setting
-    await footer(page, '理财').click()
-    await page.locator(`[data-frame="index1"] [data-product="${PRODUCT_ID}"]`).click()
-    const veil = page.locator('[data-frame="productInfoFrame"] [data-testid="guide-veil"]')
-    await veil.click()
-    await veil.waitFor({ state: 'detached' })
+    await openProductPastGuide(page, PRODUCT_ID)
     await page.locator('[data-testid="buy-button"]').click()
     const setting = await slidIn(page, 'setPayPassword')
     const confirm = setting.getByRole('button', { name: '确定' })
