@@ -50,8 +50,18 @@ const config: KnipConfig = {
     'bench/**/*.{ts,vue}',
   ],
   // the component resolver in vite.config.ts writes the imports of Vant's components at build time;
-  // the share, motion and browser plugins belong to the sharing, shake and external-page screens about to land
-  ignoreDependencies: ['vant', '@capacitor/share', '@capacitor/motion', '@capacitor/browser'],
+  // the share, motion and browser plugins belong to the sharing, shake and external-page screens about to land;
+  // the Android and iOS runtimes are built by the native projects, not imported, and the biometric plugin
+  // belongs to the unlock about to land
+  ignoreDependencies: [
+    'vant',
+    '@capacitor/share',
+    '@capacitor/motion',
+    '@capacitor/browser',
+    '@capacitor/android',
+    '@capacitor/ios',
+    '@aparajita/capacitor-biometric-auth',
+  ],
   // facilities whose interfaces are set out ahead of the screens that will use them
   ignore: ['src/host/{share,motion,biometrics}/definitions.ts'],
   // a type used in its own file's signatures is part of what that file exports
