@@ -60,6 +60,7 @@ const config: KnipConfig = {
     '@capacitor/browser',
     '@capacitor/android',
     '@capacitor/ios',
+    '@capacitor/cli',
     '@aparajita/capacitor-biometric-auth',
   ],
   // facilities whose interfaces are set out ahead of the screens that will use them
