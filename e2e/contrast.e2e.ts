@@ -1,4 +1,3 @@
-import axe from 'axe-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
@@ -12,6 +11,7 @@ import {
   slidIn,
   type Phone,
 } from './phone'
+import { axeFaults } from './axe-scan'
 
 afterAll(closeBrowser)
 
@@ -26,20 +26,7 @@ const footer = (page: Page, label: string) => page.locator('.footer-item', { has
  */
 async function contrastFaults(page: Page, screen: Locator): Promise<string[]> {
   await settled(screen)
-  await page.evaluate(() => document.fonts.ready)
-  // the page's content policy refuses script tags it does not know, so the scanner is evaluated instead
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source)
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: any }).axe
-    const result = await axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] } })
-    return result.violations.flatMap((violation: any) =>
-      violation.nodes.map((node: any) => {
-        const data = node.any[0]?.data ?? {}
-        const text = (document.querySelector(node.target[0])?.textContent ?? '').trim().slice(0, 20)
-        return `${node.target.join(' ')} «${text}» ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 (needs ${data.expectedContrastRatio})`
-      }),
-    )
-  })
+  return (await axeFaults(page, { ids: ['color-contrast'] })).map((fault) => fault.line)
 }
 
 async function expectReadable(phone: Phone, screen: Locator, name: string) {
