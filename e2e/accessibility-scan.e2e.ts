@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import {
   baseUrl,
   closeBrowser,
   memberPhone,
+  giveShakeChances,
   openMemberInSandbox,
   openPhone,
   openProductPastGuide,
@@ -14,6 +15,15 @@ import {
   type Phone,
 } from './phone'
 import { axeFaults, WCAG_AA } from './axe-scan'
+import {
+  closeAccountGuide,
+  footer,
+  FUNDS_WINDOWS,
+  HELP_WINDOWS,
+  openMemberAccountTab,
+  SECURITY_WINDOWS,
+  tourVisitorTabs,
+} from './screen-tour'
 
 afterAll(closeBrowser)
 
@@ -22,8 +32,6 @@ const ON_SALE_ID = 112
 
 /** Every window and frame name seen on screen while a scan ran. */
 const scanned = new Set<string>()
-
-const footer = (page: Page, label: string) => page.locator('.footer-item', { hasText: label })
 
 /**
  * Scans the page as it stands once `screen` has settled: any node breaking a WCAG 2.0 or 2.1 rule
@@ -60,12 +68,6 @@ async function scanWindow(phone: Phone, { name, params = {}, ready }: Visit) {
   await screen.waitFor({ state: 'detached' })
 }
 
-async function closeLoginPrompt(page: Page) {
-  await page.locator('.login-prompt').waitFor()
-  await page.getByLabel('关闭').click()
-  await page.locator('.login-prompt').waitFor({ state: 'detached' })
-}
-
 async function memberAtHome(mobile?: string): Promise<Phone> {
   const phone = await memberPhone(mobile)
   await phone.page.reload()
@@ -80,25 +82,13 @@ describe('every screen keeps to WCAG 2.1 AA', () => {
     const guide = page.locator('[data-group="welcome_frame_group"]')
     await guide.waitFor()
     await expectAccessible(phone, guide, 'welcome')
-    for (let page = 0; page < 2; page++) await guide.locator(`[data-page="${page}"]`).getByRole('button', { name: '下一页' }).click()
+    for (let page = 0; page < 2; page++)
+      await guide.locator(`[data-page="${page}"]`).getByRole('button', { name: '下一页' }).click()
     await expectAccessible(phone, guide, 'welcome-last')
     await guide.getByRole('button', { name: '立即体验' }).click()
     await guide.waitFor({ state: 'detached' })
 
-    const tabs = page.locator('[data-window="index"]')
-    await page.locator('[data-frame="index0"] [data-figure="days"]').waitFor()
-    await expectAccessible(phone, tabs, 'index0')
-    await footer(page, '理财').click()
-    await page.locator('[data-frame="index1"] [data-product]').first().waitFor()
-    await expectAccessible(phone, tabs, 'index1')
-    await footer(page, '发现').click()
-    await expectAccessible(phone, tabs, 'index2')
-    await footer(page, '我的').click()
-    const prompt = page.locator('.login-prompt')
-    await prompt.waitFor()
-    await expectAccessible(phone, prompt, 'loginRegistDialog')
-    await closeLoginPrompt(page)
-    await expectAccessible(phone, tabs, 'index3-visitor')
+    await tourVisitorTabs(page, (name, screen) => expectAccessible(phone, screen, name))
 
     for (const name of ['login', 'login2', 'regist', 'agreement', 'forgetPs', 'xrzx', 'newhandGuide'])
       await scanWindow(phone, { name })
@@ -132,7 +122,10 @@ describe('every screen keeps to WCAG 2.1 AA', () => {
       { name: 'commonProblems' },
       { name: 'djqRuler' },
       { name: 'qianggouchengong', params: { share: 10, ticketValue: 0, dmaturityDuration: '90' } },
-      { name: 'ts_Broadcast', params: { title: '系统公告', content: '<p>平台将于今晚进行系统维护,届时暂停服务。</p>' } },
+      {
+        name: 'ts_Broadcast',
+        params: { title: '系统公告', content: '<p>平台将于今晚进行系统维护,届时暂停服务。</p>' },
+      },
     ])
       await scanWindow(phone, visit)
     await phone.context.close()
@@ -140,36 +133,8 @@ describe('every screen keeps to WCAG 2.1 AA', () => {
 
   it('the funds and security screens of a member', async () => {
     const phone = await memberAtHome()
-    for (const name of [
-      'recharge',
-      'withDraw',
-      'BankCard',
-      'bindBankCard',
-      'xeb',
-      'zjtj',
-      'myTz',
-      'investRecord_new',
-      'jymx',
-      'rechargeRecord',
-      'withdrawRecord',
-      'safeCenter',
-      'getPassword',
-      'editPs',
-      'setPayPassword',
-      'editPayPs',
-      'resetPayPassword',
-      'forgetPayPassword',
-      'realNameAuth_Not',
-      'realNameAuth_Yes',
-      'gesturePs_new',
-      'resetGesturePs',
-    ])
-      await scanWindow(phone, { name })
-    await scanWindow(phone, { name: 'resetPs', params: { mobile: '13800138000', code: '123456' } })
-    await scanWindow(phone, {
-      name: 'getPayPassword',
-      params: { bankCardNum: '6225880212345678', mobile: '13800138000', code: '123456' },
-    })
+    for (const name of FUNDS_WINDOWS) await scanWindow(phone, { name })
+    for (const [name, params] of SECURITY_WINDOWS) await scanWindow(phone, { name, params })
     await openThroughHost(phone.page, 'gesturePsLogin_new')
     await expectAccessible(phone, await slidIn(phone.page, 'gesturePsLogin_new'), 'gesturePsLogin_new')
     await phone.context.close()
@@ -186,19 +151,254 @@ describe('every screen keeps to WCAG 2.1 AA', () => {
 
   it('the information screens', async () => {
     const phone = await memberAtHome()
-    for (const name of [
-      'msgList',
-      'news',
-      'helpCenter',
-      'userHelp',
-      'investHelp',
-      'rechargeHelp',
-      'withdrawHelp',
-      'bankHelp',
-      'kefu',
-    ])
-      await scanWindow(phone, { name })
+    for (const name of ['msgList', 'news', 'helpCenter', ...HELP_WINDOWS]) await scanWindow(phone, { name })
     await scanWindow(phone, { name: 'helpDetail1', params: { id: 12 } })
+    await phone.context.close()
+  })
+
+  it('the account tab of a member with its guide, the side menu and the invitation share sheet', async () => {
+    const phone = await memberAtHome()
+    const { page } = phone
+    await expectAccessible(phone, await openMemberAccountTab(page), 'account-guide')
+    await closeAccountGuide(page)
+    const tabs = page.locator('[data-window="index"]')
+    await expectAccessible(phone, tabs, 'index3')
+    await page.getByLabel('打开菜单').click()
+    const strip = page.getByTestId('pane-strip')
+    await strip.waitFor()
+    await settled(page.locator('.slide-layout__sliding'))
+    await expectAccessible(phone, page.locator('.side-menu'), 'fixed')
+    await strip.click()
+    await strip.waitFor({ state: 'detached' })
+
+    await openThroughHost(page, 'inviteFriends_new')
+    const landing = await slidIn(page, 'inviteFriends_new')
+    await landing.getByTestId('invite-record').first().waitFor()
+    await landing.getByTestId('invite-now').click()
+    const sheet = page.getByTestId('share-sheet')
+    await sheet.waitFor()
+    await expectAccessible(phone, sheet, 'share-sheet')
+    await phone.context.close()
+  })
+
+  it('the purchase road to its trade-password prompt and the success screen', async () => {
+    const member = {
+      mobile: '13603000031',
+      realName: '钱进',
+      idCardNumber: '110105199003070018',
+      balance: 5000,
+      cardNumber: '6225880200003131',
+      tradePassword: '246802',
+    }
+    await openMemberInSandbox(member)
+    const phone = await memberAtHome(member.mobile)
+    const { page } = phone
+    await openProductPastGuide(page, ON_SALE_ID)
+    await page.locator('[data-testid="buy-button"]').click()
+    const purchase = await slidIn(page, 'productBuyDetail')
+    await page.waitForFunction(() => (document.querySelector('[data-testid="balance"]')?.textContent ?? '') !== '')
+    await purchase.getByLabel('购买份数').fill('20')
+    await purchase.getByRole('button', { name: '立即购买' }).click()
+    const prompt = page.getByRole('dialog').filter({ has: page.locator('input') })
+    await prompt.waitFor()
+    await expectAccessible(phone, prompt, 'trade-password-prompt')
+    await prompt.locator('input').fill(member.tradePassword)
+    await prompt.getByRole('button', { name: '确定' }).click()
+    await expectAccessible(phone, await slidIn(page, 'qianggouchengong'), 'qianggouchengong-bought')
+    await phone.context.close()
+  })
+
+  it('the funds dialogs, panels, pickers and the payment page', async () => {
+    const phone = await memberAtHome()
+    const { page } = phone
+    await openThroughHost(page, 'recharge')
+    const recharge = await slidIn(page, 'recharge')
+    await recharge.locator('[data-state="form"]').waitFor()
+    await recharge.locator('[data-testid="recharge-amount"] input').fill('20000.01')
+    await recharge.getByTestId('recharge-confirm').click()
+    const notice = page.locator('[data-frame="rechargeDialog"]')
+    await notice.getByRole('button', { name: '好的' }).waitFor()
+    await expectAccessible(phone, notice, 'rechargeDialog')
+    await notice.getByRole('button', { name: '好的' }).click()
+    await notice.waitFor({ state: 'detached' })
+    await recharge.locator('[data-testid="recharge-amount"] input').fill('100')
+    await recharge.getByTestId('recharge-confirm').click()
+    const payment = await slidIn(page, 'rechargeRounte')
+    await payment.frameLocator('iframe').getByRole('button', { name: '确认支付' }).waitFor()
+    await expectAccessible(phone, payment, 'rechargeRounte')
+    await payment.getByLabel('返回').first().click()
+    await payment.waitFor({ state: 'detached' })
+    await recharge.getByLabel('返回').first().click()
+    await recharge.waitFor({ state: 'detached' })
+
+    await openThroughHost(page, 'withDraw')
+    const withdraw = await slidIn(page, 'withDraw')
+    await withdraw.getByTestId('fee-notes').click()
+    const notes = page.locator('[data-frame="withdrawDialog"]')
+    await notes.getByTestId('fee-dialog-close').waitFor()
+    await expectAccessible(phone, notes, 'withdrawDialog')
+    await notes.getByTestId('fee-dialog-close').click()
+    await notes.waitFor({ state: 'detached' })
+    await withdraw.getByLabel('返回').first().click()
+    await withdraw.waitFor({ state: 'detached' })
+
+    await openThroughHost(page, 'jymx')
+    const ledger = await slidIn(page, 'jymx')
+    await page.locator('[data-frame="jymxFrame"] [data-ledger-row]').first().waitFor()
+    await page.getByTestId('filter-link').click()
+    const panel = page.locator('[data-frame="ssDialog"]')
+    await panel.waitFor()
+    await expectAccessible(phone, panel, 'ssDialog')
+    await panel.locator('[data-cell="1"]').click()
+    await panel.waitFor({ state: 'detached' })
+    await expectAccessible(phone, ledger, 'jymx-filtered')
+    await ledger.getByLabel('返回').first().click()
+    await ledger.waitFor({ state: 'detached' })
+
+    await openThroughHost(page, 'BankCard')
+    const card = await slidIn(page, 'BankCard')
+    await card.locator('[data-action="unbind"]').click()
+    await expectAccessible(phone, await slidIn(page, 'unbindCard'), 'unbindCard')
+    await phone.context.close()
+  })
+
+  it('the card binding with its bank and area pickers, and identity verification', async () => {
+    const phone = await memberAtHome('13900139000')
+    const { page } = phone
+    await scanWindow(phone, { name: 'realNameAuth' })
+    await openThroughHost(page, 'bindBankCard')
+    const bind = await slidIn(page, 'bindBankCard')
+    for (const field of ['bank', 'address']) {
+      await bind.locator(`[data-field="${field}"]`).click()
+      const picker = page.locator('.van-popup--bottom:visible')
+      await picker.locator('.van-picker-column__item').first().waitFor()
+      await expectAccessible(phone, picker, `bindBankCard-${field}-picker`)
+      await picker.locator('.van-picker__cancel').click()
+      await picker.waitFor({ state: 'hidden' })
+    }
+    await phone.context.close()
+  })
+
+  it('the reward wallets on both tabs with their dialogs, the gold mall with its drop-downs, the shake game', async () => {
+    const mobile = '13603000032'
+    await openMemberInSandbox({ mobile })
+    await giveShakeChances(mobile, 1)
+    const phone = await memberAtHome()
+    const { page } = phone
+    for (const [wallet, frames] of [
+      ['myDjq_new', ['myDjqFrame_new1', 'myDjqFrame_new2']],
+      ['myHb_new', ['myHbFrame1', 'myHbFrame2']],
+    ] as const) {
+      await openThroughHost(page, wallet)
+      const screen = await slidIn(page, wallet)
+      for (const [i, frame] of frames.entries()) {
+        await screen.getByRole('tab').nth(i).click()
+        await page.locator(`[data-frame="${frame}"] .reward-card`).first().waitFor()
+        await expectAccessible(phone, screen, frame)
+      }
+      await screen.getByRole('tab').nth(0).click()
+      if (wallet === 'myDjq_new') {
+        await page.locator('[data-frame="myDjqFrame_new1"] .voucher-pill').first().click()
+        const explanation = page.getByRole('dialog', { name: '奖品说明' })
+        await explanation.waitFor()
+        await expectAccessible(phone, explanation, 'voucher-explanation')
+        await explanation.getByRole('button', { name: '好的' }).click()
+        await explanation.waitFor({ state: 'hidden' })
+      } else {
+        await openThroughHost(page, 'myHbDialog', 'frame', { TicketId: 0, TicketValue: '1888.88' })
+        const dialog = page.locator('[data-frame="myHbDialog"]')
+        await expectAccessible(phone, dialog, 'myHbDialog')
+        await dialog.click()
+        await dialog.waitFor({ state: 'detached' })
+      }
+      await screen.getByLabel('返回').first().click()
+      await screen.waitFor({ state: 'detached' })
+    }
+
+    await openThroughHost(page, 'goldMall')
+    const mall = await slidIn(page, 'goldMall')
+    await page.locator('.progress-veil').waitFor({ state: 'hidden' })
+    for (const [tab, frame] of [
+      ['category-tab', 'flDialog'],
+      ['sort-tab', 'pxDialog'],
+    ] as const) {
+      await mall.getByTestId(tab).click()
+      const dropDown = page.locator(`[data-frame="${frame}"]`)
+      await dropDown.waitFor()
+      await expectAccessible(phone, dropDown, frame)
+      await mall.getByTestId(tab).click()
+      await dropDown.waitFor({ state: 'detached' })
+    }
+    await phone.context.close()
+
+    const player = await memberAtHome(mobile)
+    await openThroughHost(player.page, 'shakeOff')
+    const game = await slidIn(player.page, 'shakeOff')
+    await game.getByTestId('shake-chances').filter({ hasText: '1' }).waitFor()
+    await expectAccessible(player, game, 'shakeOff')
+    await game.getByTestId('shake-button').click()
+    const prize = player.page.locator('[data-frame="shakeAward"]')
+    await prize.getByTestId('prize-name').waitFor({ timeout: 8000 })
+    await expectAccessible(player, prize, 'shakeAward')
+    await prize.getByLabel('关闭').click()
+    await prize.waitFor({ state: 'detached' })
+    await openThroughHost(player.page, 'prizeReword', 'frame')
+    const record = player.page.locator('[data-frame="prizeReword"]')
+    await record.locator('.prize-record__panel').waitFor()
+    await expectAccessible(player, record, 'prizeReword')
+    await player.context.close()
+  })
+
+  it('the messages of each kind, an article, a help article, banners and notices in frames', async () => {
+    const phone = await memberAtHome()
+    const { page } = phone
+    await openThroughHost(page, 'msgList')
+    const centre = await slidIn(page, 'msgList')
+    await page.locator('[data-frame="msgListFrame1"] [data-message]').first().waitFor()
+    await centre.locator('[data-tab="1"]').click()
+    await page.locator('[data-frame="msgListFrame2"] [data-message]').first().waitFor()
+    await expectAccessible(phone, centre, 'msgListFrame2')
+    await centre.getByLabel('返回').first().click()
+    await centre.waitFor({ state: 'detached' })
+
+    const announcements = await page.evaluate(() => fetch('/api/message/list').then((r) => r.json()))
+    const awards = await page.evaluate(() => fetch('/api/message/awardList').then((r) => r.json()))
+    for (const params of [
+      { messageId: announcements.data.list[0].id },
+      { messageId: awards.data.list[0].id, myMessage: 'myMessage' },
+    ]) {
+      await openThroughHost(page, 'msgListWin', 'window', params)
+      const detail = await slidIn(page, 'msgListWin')
+      await page.locator('[data-testid="message-detail"][data-state="shown"]').waitFor()
+      await expectAccessible(phone, detail, params.myMessage ? 'msgListWin-award' : 'msgListWin')
+      await detail.getByLabel('返回').click()
+      await detail.waitFor({ state: 'detached' })
+    }
+    const articles = await page.evaluate(() => fetch('/api/message/newsList').then((r) => r.json()))
+    await openThroughHost(page, 'newsListWin', 'window', {
+      newsId: articles.data.list[0].id,
+      newsTitle: articles.data.list[0].name,
+    })
+    const article = await slidIn(page, 'newsListWin')
+    await page.locator('[data-testid="news-article"][data-loaded="true"]').waitFor()
+    await expectAccessible(phone, article, 'newsListWin')
+    await article.getByLabel('返回').click()
+    await article.waitFor({ state: 'detached' })
+
+    await openThroughHost(page, 'helpCenter')
+    const help = await slidIn(page, 'helpCenter')
+    await help.getByTestId('help-question').first().click()
+    const serviceArticle = await slidIn(page, 'helpDetail')
+    await serviceArticle.getByTestId('service-article').waitFor()
+    await expectAccessible(phone, serviceArticle, 'helpDetail')
+    await serviceArticle.getByLabel('返回').first().click()
+    await serviceArticle.waitFor({ state: 'detached' })
+    await help.getByLabel('返回').first().click()
+    await help.waitFor({ state: 'detached' })
+
+    const page_ = baseUrl() + '/site/wap/activity/newcomer'
+    await scanWindow(phone, { name: 'bannerView', params: { name: '新手专享 13%年化体验标', url: page_ } })
+    await scanWindow(phone, { name: 'ts_Broadcast', params: { title: '系统公告', url: page_ } })
     await phone.context.close()
   })
 

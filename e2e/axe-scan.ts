@@ -32,7 +32,11 @@ export async function axeFaults(page: Page, rules: { tags: string[] } | { ids: s
         const measured =
           violation.id === 'color-contrast' && data
             ? ` ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 (needs ${data.expectedContrastRatio})`
-            : ` ${String(node.failureSummary ?? '').split('\n')[1]?.trim() ?? ''}`
+            : ` ${
+                String(node.failureSummary ?? '')
+                  .split('\n')[1]
+                  ?.trim() ?? ''
+              }`
         return { rule: violation.id, target, line: `${violation.id} ${target} «${text}»${measured}` }
       }),
     )

@@ -12,13 +12,12 @@ import {
   type Phone,
 } from './phone'
 import { axeFaults } from './axe-scan'
+import { closeAccountGuide, footer, openMemberAccountTab, tourVisitorTabs } from './screen-tour'
 
 afterAll(closeBrowser)
 
 /** A product of the demo catalogue on sale that no flow buys. */
 const ON_SALE_ID = 112
-
-const footer = (page: Page, label: string) => page.locator('.footer-item', { hasText: label })
 
 /**
  * Every text node of the page whose colour falls short of 4.5:1 against what lies behind it
@@ -33,12 +32,6 @@ async function expectReadable(phone: Phone, screen: Locator, name: string) {
   const faults = await contrastFaults(phone.page, screen)
   await phone.shot('contrast-' + name)
   expect.soft(faults, [name, ...faults].join('\n')).toEqual([])
-}
-
-async function closeLoginPrompt(page: Page) {
-  await page.locator('.login-prompt').waitFor()
-  await page.getByLabel('关闭').click()
-  await page.locator('.login-prompt').waitFor({ state: 'detached' })
 }
 
 async function closeWindow(screen: Locator) {
@@ -59,19 +52,7 @@ describe('every text stands out from what lies behind it', () => {
     const phone = await openPhone()
     const { page } = phone
     await passWelcomeGuide(page)
-    const tabs = page.locator('[data-window="index"]')
-    await page.locator('[data-frame="index0"] [data-figure="days"]').waitFor()
-    await expectReadable(phone, tabs, 'home')
-    await footer(page, '理财').click()
-    await page.locator('[data-frame="index1"] [data-product]').first().waitFor()
-    await expectReadable(phone, tabs, 'products')
-    await footer(page, '发现').click()
-    await expectReadable(phone, tabs, 'discover')
-    await footer(page, '我的').click()
-    const prompt = page.locator('.login-prompt')
-    await prompt.waitFor()
-    await expectReadable(phone, prompt, 'login-prompt')
-    await closeLoginPrompt(page)
+    await tourVisitorTabs(page, (name, screen) => expectReadable(phone, screen, name))
     await checkWindow(phone, 'login')
     await checkWindow(phone, 'regist')
     await phone.context.close()
@@ -98,15 +79,8 @@ describe('every text stands out from what lies behind it', () => {
     const phone = await memberPhone()
     const { page } = phone
     await page.reload()
-    await footer(page, '我的').click()
-    // the first visit of the account tab offers registration, to a member too
-    await closeLoginPrompt(page)
-    await page.waitForFunction(() => document.querySelector('.account-tab')?.getAttribute('data-face') === 'member')
-    const guide = page.getByTestId('account-guide')
-    await guide.waitFor()
-    await settled(guide)
-    await page.locator('[data-guide="details"]').click()
-    await guide.waitFor({ state: 'detached' })
+    await openMemberAccountTab(page)
+    await closeAccountGuide(page)
     await expectReadable(phone, page.locator('[data-window="index"]'), 'account')
     await checkWindow(phone, 'safeCenter')
 

@@ -1,9 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import {
-  baseUrl,
   closeBrowser,
   memberPhone,
+  giveShakeChances,
   openMemberInSandbox,
   openPhone,
   openProductPastGuide,
@@ -15,6 +15,7 @@ import {
   type Phone,
 } from './phone'
 import { enlargeText, misfitsOf, type FitOptions } from './screen-fit'
+import { closeLoginPrompt, footer, FUNDS_WINDOWS, HELP_WINDOWS, SECURITY_WINDOWS } from './screen-tour'
 
 afterAll(closeBrowser)
 
@@ -28,14 +29,6 @@ const SIZES = [
 ] as const
 /** A product of the demo catalogue on sale that no flow buys. */
 const ON_SALE_ID = 112
-
-const footer = (page: Page, label: string) => page.locator('.footer-item', { hasText: label })
-
-async function closeLoginPrompt(page: Page) {
-  await page.locator('.login-prompt').waitFor()
-  await page.getByLabel('关闭').click()
-  await page.locator('.login-prompt').waitFor({ state: 'detached' })
-}
 
 async function narrowMemberPhone(size = NARROW): Promise<Phone> {
   const phone = await memberPhone()
@@ -165,41 +158,13 @@ describe('every screen fits a phone from 320 to 414 px wide', () => {
 
   it('the funds screens of a member', async () => {
     const phone = await narrowMemberPhone()
-    for (const name of [
-      'recharge',
-      'withDraw',
-      'BankCard',
-      'bindBankCard',
-      'xeb',
-      'zjtj',
-      'myTz',
-      'investRecord_new',
-      'jymx',
-      'rechargeRecord',
-      'withdrawRecord',
-    ])
-      await checkWindow(phone, name)
+    for (const name of FUNDS_WINDOWS) await checkWindow(phone, name)
     await phone.context.close()
   })
 
   it('the security screens of a member', async () => {
     const phone = await narrowMemberPhone()
-    for (const [name, params] of [
-      ['safeCenter', {}],
-      ['getPassword', {}],
-      ['resetPs', { mobile: '13800138000', code: '123456' }],
-      ['editPs', {}],
-      ['setPayPassword', {}],
-      ['editPayPs', {}],
-      ['resetPayPassword', {}],
-      ['forgetPayPassword', {}],
-      ['getPayPassword', { bankCardNum: '6225880212345678', mobile: '13800138000', code: '123456' }],
-      ['realNameAuth_Not', {}],
-      ['realNameAuth_Yes', {}],
-      ['gesturePs_new', {}],
-      ['resetGesturePs', {}],
-    ] as const)
-      await checkWindow(phone, name, params)
+    for (const [name, params] of SECURITY_WINDOWS) await checkWindow(phone, name, params)
     // the check has no way back but the password login, which ends the session
     await openThroughHost(phone.page, 'gesturePsLogin_new')
     await expectFits(await slidIn(phone.page, 'gesturePsLogin_new'), 'gesturePsLogin_new', phone.shot)
@@ -316,11 +281,7 @@ describe('every screen fits a phone from 320 to 414 px wide', () => {
     // a member of this test's own, since the prize page spends a chance
     const mobile = '13608000003'
     await openMemberInSandbox({ mobile })
-    await fetch(`${baseUrl()}/__sandbox/shake-chances`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mobile, chances: 1 }),
-    })
+    await giveShakeChances(mobile, 1)
     const phone = await memberPhone(mobile)
     await phone.page.setViewportSize(NARROW)
     await phone.page.reload()
@@ -355,8 +316,7 @@ describe('every screen fits a phone from 320 to 414 px wide', () => {
     await expectFits(serviceArticle, 'helpDetail', phone.shot)
     await serviceArticle.getByLabel('返回').first().click()
     await serviceArticle.waitFor({ state: 'detached' })
-    for (const name of ['userHelp', 'investHelp', 'rechargeHelp', 'withdrawHelp', 'bankHelp', 'kefu'])
-      await checkWindow(phone, name)
+    for (const name of HELP_WINDOWS) await checkWindow(phone, name)
     for (const id of [12, 24, 33]) await checkWindow(phone, 'helpDetail1', { id })
     await phone.context.close()
   })

@@ -22,7 +22,7 @@ async function toastSays(page: Page, text: string) {
 
 async function openZoneFromHome(page: Page): Promise<Locator> {
   await passWelcomeGuide(page)
-  await page.getByRole('button', { name: '新人专区' }).click()
+  await page.getByRole('button', { name: /^新手专享\s?注册即享新人福利/ }).click()
   return slidIn(page, 'xrzx')
 }
 
@@ -88,7 +88,7 @@ describe('new-user zone', () => {
 
 async function openZoneFromHomeTab(page: Page): Promise<Locator> {
   await footer(page, '首页').click()
-  await page.getByRole('button', { name: '新人专区' }).click()
+  await page.getByRole('button', { name: /^新手专享\s?注册即享新人福利/ }).click()
   return slidIn(page, 'xrzx')
 }
 

@@ -208,3 +208,13 @@ export async function openMemberInSandbox(member: FreshMember): Promise<void> {
   const body = await answer.json()
   if (!body.success) throw new Error(`the sandbox did not open member ${member.mobile}: ${body.message}`)
 }
+
+/** Shake chances for a flow's own member, through the sandbox's staff tool. */
+export async function giveShakeChances(mobile: string, chances: number): Promise<void> {
+  const answer = await fetch(`${baseUrl()}/__sandbox/shake-chances`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile, chances }),
+  })
+  if (!(await answer.json()).success) throw new Error(`the sandbox gave no shake chances to ${mobile}`)
+}

@@ -1,21 +1,19 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { baseUrl, closeBrowser, memberPhone, openMemberInSandbox, openPhone, passWelcomeGuide, slidIn } from './phone'
+import {
+  closeBrowser,
+  giveShakeChances,
+  memberPhone,
+  openMemberInSandbox,
+  openPhone,
+  passWelcomeGuide,
+  slidIn,
+} from './phone'
 
 afterAll(closeBrowser)
 
 /** Every prize the game can draw. */
 const PRIZES = ['iphone x(64G)', '京东e卡50元', '小熊蒸蛋器', '充电宝', '拉杆箱', '抱枕被', '5元现金红包', '10元代金券']
-
-/** Shake chances for a flow's own member, through the sandbox's staff tool. */
-async function giveChances(mobile: string, chances: number): Promise<void> {
-  const answer = await fetch(`${baseUrl()}/__sandbox/shake-chances`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile, chances }),
-  })
-  if (!(await answer.json()).success) throw new Error(`the sandbox gave no shake chances to ${mobile}`)
-}
 
 /** The game opened from the home tab's shortcut, once its chances are shown. */
 async function openGame(page: Page, chances: string): Promise<Locator> {
@@ -31,7 +29,7 @@ describe('shake to win', () => {
   it('a member shakes with the button, wins a prize and finds it in the prize record', async () => {
     const mobile = '13608000001'
     await openMemberInSandbox({ mobile })
-    await giveChances(mobile, 2)
+    await giveShakeChances(mobile, 2)
     const { page, shot } = await memberPhone(mobile)
     const game = await openGame(page, '2')
     await expect.poll(() => game.getByTestId('campaign-chances').textContent()).not.toBe('441')

@@ -61,6 +61,7 @@ describe('every text colour of the theme on the surfaces the app draws it on', (
     ['--text-on-accent', '--accent', 12, false],
     ['--text-on-accent', '--van-primary-color', 16, false],
     ['--notice-text', '--notice-background', 12, false],
+    ['--notice-text', '--surface', 12, false],
     ['--text-alert', '--surface', 12, false],
     ['--text-alert', '--page-background', 12, false],
   ] as const)('%s on %s (%s px, bold: %s)', (text, background, size, bold) => {

@@ -10,8 +10,10 @@ export const RECORD_WINDOWS: Readonly<Record<string, { title: string; frame: Scr
   withdrawRecord: { title: '提现记录', frame: 'withDrawRecordFrame' },
 }
 
-/** Each list frame with its endpoint and its card. */
-export const RECORD_LISTS: Readonly<Record<string, { endpoint: string; card: (record: any) => RecordCard }>> = {
-  rechargeRecordFrame: { endpoint: RECHARGE_RECORDS, card: rechargeCard },
-  withDrawRecordFrame: { endpoint: WITHDRAWAL_RECORDS, card: withdrawalCard },
+/** Each list frame with its name for a screen reader, its endpoint and its card. */
+export const RECORD_LISTS: Readonly<
+  Record<string, { label: string; endpoint: string; card: (record: any) => RecordCard }>
+> = {
+  rechargeRecordFrame: { label: '充值记录', endpoint: RECHARGE_RECORDS, card: rechargeCard },
+  withDrawRecordFrame: { label: '提现记录', endpoint: WITHDRAWAL_RECORDS, card: withdrawalCard },
 }

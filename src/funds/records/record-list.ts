@@ -16,5 +16,11 @@ export function useRecordList(ctx: ScreenContext) {
     mapRows: (entries) => recordCards(entries, kind.card),
   })
   ctx.onNetworkBack(() => list.refresh())
-  return { rows: list.rows, refreshing: list.refreshing, refresh: list.refresh, reachBottom: list.reachBottom }
+  return {
+    label: kind.label,
+    rows: list.rows,
+    refreshing: list.refreshing,
+    refresh: list.refresh,
+    reachBottom: list.reachBottom,
+  }
 }
