@@ -56,14 +56,16 @@ interface Visit {
   params?: Record<string, unknown>
   /** Shown once the screen has what it asked the service for. */
   ready?: string
+  /** What the scan is reported as, where a screen is scanned in more than one state. */
+  label?: string
 }
 
 /** Opens a window through the host, waits until it is ready, scans it and goes back. */
-async function scanWindow(phone: Phone, { name, params = {}, ready }: Visit) {
+async function scanWindow(phone: Phone, { name, params = {}, ready, label = name }: Visit) {
   await openThroughHost(phone.page, name, 'window', params)
   const screen = await slidIn(phone.page, name)
   if (ready) await screen.locator(ready).first().waitFor()
-  await expectAccessible(phone, screen, name)
+  await expectAccessible(phone, screen, label)
   await screen.getByLabel('返回').first().click()
   await screen.waitFor({ state: 'detached' })
 }
@@ -153,6 +155,19 @@ describe('every screen keeps to WCAG 2.1 AA', () => {
     const phone = await memberAtHome()
     for (const name of ['msgList', 'news', 'helpCenter', ...HELP_WINDOWS]) await scanWindow(phone, { name })
     await scanWindow(phone, { name: 'helpDetail1', params: { id: 12 } })
+
+    // without a network: the notice under the title bar, the face of a screen whose code did not
+    // arrive, and the failed face of a screen whose answer did not
+    await phone.context.setOffline(true)
+    await scanWindow(phone, { name: 'myTz', ready: '[data-testid="load-failed"]', label: 'myTz-code-missing' })
+    await phone.context.setOffline(false)
+    await openThroughHost(phone.page, 'jymx')
+    await phone.page.locator('[data-frame="jymxFrame"] [data-ledger-row]').first().waitFor()
+    await phone.page.getByLabel('返回').last().click()
+    await phone.page.locator('[data-window="jymx"]').waitFor({ state: 'detached' })
+    await phone.context.setOffline(true)
+    await scanWindow(phone, { name: 'jymx', ready: '[data-testid="load-failed"]', label: 'jymx-offline' })
+    await phone.context.setOffline(false)
     await phone.context.close()
   })
 
@@ -329,6 +344,13 @@ describe('every screen keeps to WCAG 2.1 AA', () => {
       await mall.getByTestId(tab).click()
       await dropDown.waitFor({ state: 'detached' })
     }
+    // a host dialog: the confirmation an exchange asks for, declined
+    await mall.locator('.prize').first().click()
+    const confirmation = page.getByRole('dialog').filter({ hasText: '确认兑换？' })
+    await confirmation.waitFor()
+    await expectAccessible(phone, confirmation, 'exchange-confirmation')
+    await confirmation.getByRole('button', { name: '取消' }).click()
+    await confirmation.waitFor({ state: 'detached' })
     await phone.context.close()
 
     const player = await memberAtHome(mobile)
