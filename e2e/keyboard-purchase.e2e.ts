@@ -80,7 +80,7 @@ describe('the purchase road by keyboard alone', () => {
     await page.keyboard.press('Enter')
     const row = page.locator(`[data-frame="index1"] [data-product="${PRODUCT_ID}"]`)
     await expectTree(page.locator('[data-frame="index1"]'), [
-      '- button "[深圳]企业经营周转借款 9.5% 预期年化率 60天 到期本息 250,000 借款金额',
+      '- button "[深圳]企业经营周转借款 预期年化率 9.5% 到期本息 60天 借款金额 250,000',
       '- progressbar "募集进度"',
     ])
     await walkTo(page, row)

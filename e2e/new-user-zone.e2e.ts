@@ -39,7 +39,7 @@ describe('new-user zone', () => {
     // the newcomers' product, its issue cut off its name
     const trial = zone.getByTestId('zone-product').filter({ hasText: '新手体验标' })
     expect(await trial.locator('.zone-product__badge').textContent()).toBe('新')
-    expect(await trial.textContent()).toMatch(/新手体验标13%预期年化15天等额本息300,000投资金额抢购/)
+    expect(await trial.textContent()).toMatch(/新手体验标预期年化13%等额本息15天投资金额300,000抢购/)
     await zone.locator('.zone-screen__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
     await shot('xrzx-footer')
     await zone.getByLabel('手机号', { exact: true }).scrollIntoViewIfNeeded()
