@@ -2,7 +2,6 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import {
   closeBrowser,
-  memberPhone,
   openPhone,
   openProductPastGuide,
   openThroughHost,
@@ -11,7 +10,7 @@ import {
   type Phone,
 } from './phone'
 import { labelsReadAfterFigures } from './reading-order'
-import { closeAccountGuide, openMemberAccountTab, tourVisitorTabs } from './screen-tour'
+import { memberOnAccountTab, openPurchaseFromDetail, tourVisitorTabs } from './screen-tour'
 
 afterAll(closeBrowser)
 
@@ -69,27 +68,19 @@ describe('a figure is read after the label drawn under it', () => {
     await phone.context.close()
   })
 
-  it('on the product detail and the purchase of a member', async () => {
-    const phone = await memberPhone()
+  it('on the account tab, the product detail, the purchase and the funds, rewards and invitation screens of a member', async () => {
+    const phone = await memberOnAccountTab()
     const { page } = phone
-    await page.reload()
+    await expectLabelsFirst(phone, page.locator('[data-window="index"]'), 'index3')
     const detail = await openProductPastGuide(page, ON_SALE_ID)
     await detail.getByTestId('total-amount').filter({ hasText: /\d/ }).waitFor()
     await expectLabelsFirst(phone, detail, 'productInfo')
-    await page.getByTestId('buy-button').click()
-    const purchase = await slidIn(page, 'productBuyDetail')
-    await purchase.getByTestId('balance').filter({ hasText: /\d/ }).waitFor()
+    const purchase = await openPurchaseFromDetail(page)
     await expectLabelsFirst(phone, purchase, 'productBuyDetail')
-    await phone.context.close()
-  })
-
-  it('on the account tab and the funds, rewards and invitation screens of a member', async () => {
-    const phone = await memberPhone()
-    const { page } = phone
-    await page.reload()
-    await openMemberAccountTab(page)
-    await closeAccountGuide(page)
-    await expectLabelsFirst(phone, page.locator('[data-window="index"]'), 'index3')
+    for (const screen of [purchase, detail]) {
+      await screen.getByLabel('返回').first().click()
+      await screen.waitFor({ state: 'detached' })
+    }
     for (const [name, ready] of [
       ['zjtj', '[data-figure="totalAssets"]'],
       ['myTz', '[data-testid="to-come"]'],

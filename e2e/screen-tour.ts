@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core'
-import { settled } from './phone'
+import { memberPhone, settled, slidIn, type Phone } from './phone'
 
 /** A tab of the footer by its label. */
 export const footer = (page: Page, label: string) => page.locator('.footer-item', { hasText: label })
@@ -50,6 +50,23 @@ export async function openMemberAccountTab(page: Page): Promise<Locator> {
 export async function closeAccountGuide(page: Page): Promise<void> {
   await page.locator('[data-guide="details"]').click()
   await page.getByTestId('account-guide').waitFor({ state: 'detached' })
+}
+
+/** A fresh phone of the demo member on the account tab, its guide closed. */
+export async function memberOnAccountTab(): Promise<Phone> {
+  const phone = await memberPhone()
+  await phone.page.reload()
+  await openMemberAccountTab(phone.page)
+  await closeAccountGuide(phone.page)
+  return phone
+}
+
+/** The purchase window opened from the product detail on top, once it shows the member's balance. */
+export async function openPurchaseFromDetail(page: Page): Promise<Locator> {
+  await page.getByTestId('buy-button').click()
+  const purchase = await slidIn(page, 'productBuyDetail')
+  await purchase.getByTestId('balance').filter({ hasText: /\d/ }).waitFor()
+  return purchase
 }
 
 /** The windows of the funds a member opens without parameters. */
