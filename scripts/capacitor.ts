@@ -10,13 +10,13 @@ const CLI_NODE = 'node@22.24.0'
 const CLI_NODE_MAJOR = 22
 
 /** The command that runs the CLI with `args` under the Node running this script, or else under the pinned one. */
-export function capacitorCommand(args: string[], nodeVersion = process.versions.node): [string, ...string[]] {
+function capacitorCommand(args: string[], nodeVersion = process.versions.node): [string, ...string[]] {
   if (Number(nodeVersion.split('.')[0]) >= CLI_NODE_MAJOR) return [process.execPath, CLI, ...args]
   return ['npx', '--yes', '--package', CLI_NODE, '--', 'node', CLI, ...args]
 }
 
 /** Runs the CLI in the project's folder, its output shown as it comes; resolves with its exit code. */
-export function runCapacitor(args: string[]): Promise<number> {
+function runCapacitor(args: string[]): Promise<number> {
   const [command, ...rest] = capacitorCommand(args)
   const under = command === process.execPath ? `Node ${process.versions.node}` : `${CLI_NODE} from the npm registry`
   console.log(`Capacitor CLI (${args.join(' ')}) under ${under}: ${[command, ...rest].join(' ')}`)
@@ -30,11 +30,9 @@ export function runCapacitor(args: string[]): Promise<number> {
   })
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const args = process.argv.slice(2)
-  if (args.length === 0) {
-    console.error('Usage: tsx scripts/capacitor.ts <capacitor command> [arguments], e.g. sync or open android')
-    process.exit(2)
-  }
-  process.exit(await runCapacitor(args))
+const args = process.argv.slice(2)
+if (args.length === 0) {
+  console.error('Usage: tsx scripts/capacitor.ts <capacitor command> [arguments], e.g. sync or open android')
+  process.exit(2)
 }
+process.exit(await runCapacitor(args))
