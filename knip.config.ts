@@ -51,8 +51,8 @@ const config: KnipConfig = {
   ],
   // the component resolver in vite.config.ts writes the imports of Vant's components at build time;
   // the share, motion and browser plugins belong to the sharing, shake and external-page screens about to land;
-  // the Android and iOS runtimes are built by the native projects, not imported, and the biometric plugin
-  // belongs to the unlock about to land
+  // the Android and iOS runtimes are built by the native projects, not imported; the CLI is run by its path
+  // from scripts/capacitor.ts; and the biometric plugin belongs to the unlock about to land
   ignoreDependencies: [
     'vant',
     '@capacitor/share',
