@@ -4,15 +4,18 @@ import WindowLayer from '@/screen/view/WindowLayer.vue'
 import { HOST_VIEW, type HostViewContext } from '@/screen/view/keys'
 import { loadScreen } from '@/screen/view/screen-components'
 import { createTestApp, settle } from '@/screen/testing/test-app'
-import { screens } from '@/screens'
 import { saveLoginParam } from '@/state/login-param'
+
+// only the one screen is drawn
+const drawSafeCenter = () => import('./SafeCenterScreen.vue')
+const screens: HostViewContext['screens'] = { safeCenter: drawSafeCenter }
 
 /** The security centre drawn on a phone whose fingerprint check the test sets up. */
 async function drawCentre(offered: boolean) {
   const t = createTestApp({ platform: 'android' })
   t.host.biometrics.absence = offered ? null : 'unsupported'
   await saveLoginParam(t.host.credentials, { mobile: '13604001234', password: 'demo1234' })
-  await loadScreen('safeCenter', screens.safeCenter)
+  await loadScreen('safeCenter', drawSafeCenter)
   t.host.windows.openSlideLayout('fixed', 'index')
   t.host.windows.open('safeCenter')
   const context: HostViewContext = {
