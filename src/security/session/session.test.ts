@@ -112,26 +112,26 @@ describe('logouts', () => {
 })
 
 describe('what ends the fingerprint or face unlock', () => {
-  const SEALED = { mobile: '13800138000', enrolment: 'enrolled' }
+  type Ctx = ReturnType<typeof shellApp>['ctx']
+  const login = (mobile: string) => (ctx: Ctx) => completeLogin(ctx, { mobile, password: 'demo1234' })
+  const newPassword = (mobile: string) => (ctx: Ctx) => endBiometricUnlockOfMember(ctx.store, ctx.credentials, mobile)
 
   it.each([
-    ['a login of another member', '13900139000', false],
-    ['a login of the same member', '13800138000', true],
-  ])('%s: stays on %s', async (_case, mobile, stays) => {
+    ['a login of another member', login('13900139000'), false],
+    ['a login of the same member', login('13800138000'), true],
+    ['a new login password of the member', newPassword('138 0013 8000'), false],
+    ['a new login password of another member', newPassword('13900139000'), true],
+  ])('%s', async (_case, act, stays) => {
     const { host, ctx } = shellApp()
-    await turnBiometricUnlockOn(ctx.store, host.credentials, SEALED)
-    await completeLogin(ctx, { mobile, password: 'demo1234' })
+    await turnBiometricUnlockOn(ctx.store, host.credentials, { mobile: '13800138000', enrolment: 'enrolled' })
+    await act(ctx)
     expect(biometricUnlockOn(ctx.store)).toBe(stays)
-    expect(await loadLoginParam(host.credentials)).toEqual({ mobile, password: 'demo1234' })
+    expect(await host.credentials.get('biometricSeal')).toEqual(stays ? expect.any(String) : null)
   })
 
-  it.each([
-    ['the member', '13800138000', false],
-    ['another member', '13900139000', true],
-  ])('a new login password of %s: stays on %s', async (_case, mobile, stays) => {
+  it('a login remembers its own pair', async () => {
     const { host, ctx } = shellApp()
-    await turnBiometricUnlockOn(ctx.store, host.credentials, SEALED)
-    await endBiometricUnlockOfMember(ctx.store, host.credentials, mobile)
-    expect(biometricUnlockOn(ctx.store)).toBe(stays)
+    await login('13900139000')(ctx)
+    expect(await loadLoginParam(host.credentials)).toEqual({ mobile: '13900139000', password: 'demo1234' })
   })
 })
