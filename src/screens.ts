@@ -53,6 +53,7 @@ export const screens: Record<ScreenName, ScreenLoader> = {
   editPs: () => import('./security/password/ChangePasswordScreen.vue'),
   gesturePs_new: () => import('./security/gesture/GestureSetupScreen.vue'),
   gesturePsLogin_new: () => import('./security/gesture/GestureCheckScreen.vue'),
+  biometricUnlock: () => import('./security/biometric/BiometricUnlockScreen.vue'),
   resetGesturePs: () => import('./security/gesture/GestureChangeScreen.vue'),
   setPayPassword: () => import('./security/trade-password/SetPayPasswordScreen.vue'),
   editPayPs: () => import('./security/trade-password/EditPayPasswordScreen.vue'),

@@ -1,4 +1,5 @@
 import { createTestAppApi } from './app/testing'
+import { createTestBiometrics, type TestBiometrics } from './biometrics/testing'
 import { createTestCache } from './cache/testing'
 import { createTestCamera, type TestCamera } from './camera/testing'
 import { createMemoryCredentialStore } from './credentials/testing'
@@ -26,6 +27,7 @@ export interface TestHost extends Host {
   camera: TestCamera
   share: TestShare
   motion: TestMotion
+  biometrics: TestBiometrics
   network: TestNetwork
   events: RecordingEventBus
   toasts: Array<Required<ToastOptions>>
@@ -82,6 +84,7 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
     camera: createTestCamera(),
     share: createTestShare(),
     motion: createTestMotion(),
+    biometrics: createTestBiometrics(),
     network: createTestNetwork(),
     log,
     toasts,
