@@ -11,7 +11,7 @@ import { TRANSPORT_FAILURE_CODE } from './service/envelope'
 import { createServiceClient } from './service/service-client'
 import { loadSettings } from './service/settings'
 import type { ScreenName } from './screen-names'
-import { screens } from './screens'
+import { screens, topEdgeTones } from './screens'
 import { sessionActions } from './security/session/session-actions'
 import { gestureLockInForce } from './state/gesture-lock'
 import { createLocalState } from './state/local-keys'
@@ -74,7 +74,7 @@ async function start(): Promise<void> {
   if (gestureLockInForce(createLocalState(host.store, host.credentials)))
     host.windows.open('gesturePsLogin_new' satisfies ScreenName, { animation: 'none' })
 
-  const context = { app, dialogState, toastState, screens }
+  const context = { app, dialogState, toastState, screens, topEdgeTones }
   const root = createApp({ render: () => h(HostRoot, { context, ended: view.ended }) })
   root.mount('#app')
   // a dev server has no worker: its files change under it

@@ -101,8 +101,8 @@ export interface ScreenContext {
   readonly share: ShareApi
   /** Shakes of the device; a screen's listeners end with it. */
   readonly motion: MotionApi
-  /** The app's own end and status bar. */
-  readonly app: Pick<AppApi, 'exit' | 'setStatusBarStyle'>
+  /** The app's own end (the status bar follows the screen on top, set by the host view). */
+  readonly app: Pick<AppApi, 'exit'>
   /** Notifications; a screen's handlers end with it. */
   readonly push: Pick<PushApi, 'init'> & {
     onReceived: (...args: Parameters<PushApi['onReceived']>) => void
@@ -264,7 +264,7 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
       requestSensor: () => host.motion.requestSensor(),
       shakeByHand: () => host.motion.shakeByHand(),
     },
-    app: { exit: () => host.app.exit(), setStatusBarStyle: (style) => host.app.setStatusBarStyle(style) },
+    app: { exit: () => host.app.exit() },
     push: {
       init: (options) => host.push.init(options),
       onReceived: (handler) => untilClosed(host.push.onReceived((n) => scope.isAlive && handler(n))),
