@@ -73,9 +73,10 @@ async function intruders(screen: Locator, insets: Insets): Promise<string[]> {
       element.checkVisibility({ visibilityProperty: true }) &&
       !element.closest('[inert], [aria-hidden="true"]') &&
       !empty(element.getBoundingClientRect())
-    /** What is seen of an element: its box cut by the boxes that clip it and the viewport. */
-    const seen = (element: Element, own: Box = element.getBoundingClientRect()): Box => {
-      let box = meet(own, { left: 0, top: 0, right: width, bottom: height })
+    const screenBox = { left: 0, top: 0, right: width, bottom: height }
+    /** What is seen of an element: its box cut by the boxes that clip it (and the viewport, unless told). */
+    const seen = (element: Element, own: Box = element.getBoundingClientRect(), cut = true): Box => {
+      let box = cut ? meet(own, screenBox) : own
       for (let above = element.parentElement; above; above = above.parentElement) {
         const style = getComputedStyle(above)
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue
@@ -112,7 +113,16 @@ async function intruders(screen: Locator, insets: Insets): Promise<string[]> {
     // a sheet or dialog that takes focus as a whole is a surface, not a control
     const TAPPABLE =
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [tabindex]:not([tabindex="-1"], [role="dialog"])'
-    for (const control of within(TAPPABLE).filter(shown)) check(control, 'control', seen(control))
+    for (const control of within(TAPPABLE).filter(shown)) {
+      check(control, 'control', seen(control))
+      // a control only the screen's edge cuts (no box of its own scrolls or clips it) cannot be reached
+      const whole = seen(control, control.getBoundingClientRect(), false)
+      if (
+        !empty(whole) &&
+        (whole.left < -0.5 || whole.top < -0.5 || whole.right > width + 0.5 || whole.bottom > height + 0.5)
+      )
+        found.push(`control ${name(control)} cut by the screen's edge`)
+    }
     const BARS = 'header, footer, nav, .title-bar, .switch-header, .buy-bar, .buy-footer, .tab-shell__footer'
     for (const bar of within(BARS).filter(shown)) {
       const style = getComputedStyle(bar)
