@@ -30,6 +30,13 @@ const NONE: Insets = { top: 0, bottom: 0, left: 0, right: 0 }
 const SMALL = { width: 375, height: 667 }
 const NOTCHED = { width: 390, height: 844 }
 const NOTCHED_SIDEWAYS = { width: 844, height: 390 }
+const PHONES = [
+  ['upright at 375×667', SMALL, UPRIGHT],
+  ['upright at 390×844', NOTCHED, UPRIGHT],
+  ['sideways at 844×390', NOTCHED_SIDEWAYS, SIDEWAYS],
+] as const
+/** The shell's tabs by footer label and frame. */
+const TABS = { 首页: 'index0', 理财: 'index1', 发现: 'index2', 我的: 'index3' }
 
 /** A product of the demo catalogue on sale that no flow buys. */
 const ON_SALE_ID = 112
@@ -193,12 +200,7 @@ const footer = (page: Page, label: string) => page.locator('.footer-item', { has
 async function walkMemberScreens(phone: Phone, insets: Insets): Promise<void> {
   const { page } = phone
   const shell = page.locator('[data-window="index"]')
-  for (const [tab, frame] of [
-    ['首页', 'index0'],
-    ['理财', 'index1'],
-    ['发现', 'index2'],
-    ['我的', 'index3'],
-  ]) {
+  for (const [tab, frame] of Object.entries(TABS)) {
     await footer(page, tab).click()
     await page.locator(`[data-frame="${frame}"]`).waitFor()
     if (tab === '我的') {
@@ -279,11 +281,7 @@ async function walkVisitorScreens(phone: Phone, insets: Insets): Promise<void> {
 }
 
 describe('on a notched phone no bar, title or control lies under the status bar, housing or home indicator', () => {
-  it.each([
-    ['upright at 375×667', SMALL, UPRIGHT],
-    ['upright at 390×844', NOTCHED, UPRIGHT],
-    ['sideways at 844×390', NOTCHED_SIDEWAYS, SIDEWAYS],
-  ] as const)('a visitor %s', async (_, size, insets) => {
+  it.each(PHONES)('a visitor %s', async (_, size, insets) => {
     const phone = await openPhone()
     await phone.page.setViewportSize(size)
     await setInsets(phone.page, insets)
@@ -291,11 +289,7 @@ describe('on a notched phone no bar, title or control lies under the status bar,
     await phone.context.close()
   })
 
-  it.each([
-    ['upright at 375×667', SMALL, UPRIGHT],
-    ['upright at 390×844', NOTCHED, UPRIGHT],
-    ['sideways at 844×390', NOTCHED_SIDEWAYS, SIDEWAYS],
-  ] as const)('a member %s', async (_, size, insets) => {
+  it.each(PHONES)('a member %s', async (_, size, insets) => {
     const phone = await memberPhone()
     await phone.page.setViewportSize(size)
     await phone.page.reload()

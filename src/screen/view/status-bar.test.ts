@@ -90,7 +90,7 @@ describe('the status bar follows the top edge of the screen on top', () => {
     ],
     ['a white panel below the title bar, over the coloured window', [{ name: 'shakeContent', top: 44 }], 'light-text'],
   ])('%s', async (_, frames, text) => {
-    const { host, windows, step } = await following()
+    const { windows, step } = await following()
     windows.open('shakeWindow')
     const id = windows.topWindow()!.id
     for (const f of frames) windows.openFrame(id, f.name, {}, { top: f.top })

@@ -14,7 +14,7 @@ export type TopEdgeTone = 'white' | 'coloured'
 export type TopEdgeTones = Readonly<Partial<Record<string, TopEdgeTone>>>
 
 /** Light text on a coloured bar, dark text on a white one. */
-export function statusBarTextFor(tone: TopEdgeTone): StatusBarText {
+function statusBarTextFor(tone: TopEdgeTone): StatusBarText {
   return tone === 'coloured' ? 'light-text' : 'dark-text'
 }
 
@@ -26,7 +26,7 @@ function visibleWindow(state: WindowState): WindowEntry | null {
 }
 
 /** The tone under the status bar: the highest frame or group page at the window's top edge that names one, else the window's. */
-export function topEdgeTone(state: WindowState, tones: TopEdgeTones): TopEdgeTone {
+function topEdgeTone(state: WindowState, tones: TopEdgeTones): TopEdgeTone {
   const window = visibleWindow(state)
   if (!window) return 'white'
   for (const layer of [...window.layers].reverse()) {
