@@ -130,7 +130,8 @@ async function intruders(screen: Locator, insets: Insets): Promise<string[]> {
       )
         found.push(`control ${name(control)} cut by the screen's edge`)
     }
-    const BARS = 'header, footer, nav, .title-bar, .switch-header, .buy-bar, .buy-footer, .tab-shell__footer'
+    const BARS =
+      'header, footer, nav, .title-bar, .switch-header, .buy-bar, .buy-footer, .tab-shell__footer, .offline-notice'
     for (const bar of within(BARS).filter(shown)) {
       const style = getComputedStyle(bar)
       const outer = bar.getBoundingClientRect()
@@ -230,6 +231,12 @@ async function walkMemberScreens(phone: Phone, insets: Insets): Promise<void> {
 
   const detail = await openProductPastGuide(page, ON_SALE_ID)
   await expectClear(phone, detail, 'productInfo', insets)
+  // the notice of a lost network lies under the title bar
+  await phone.context.setOffline(true)
+  await page.getByTestId('offline-notice').waitFor()
+  await expectClear(phone, page.locator('.host-root'), 'offline-notice', insets)
+  await phone.context.setOffline(false)
+  await page.getByTestId('offline-notice').waitFor({ state: 'detached' })
   await page.getByTestId('buy-button').click()
   const purchase = await slidIn(page, 'productBuyDetail')
   await page.waitForFunction(() => (document.querySelector('[data-testid="balance"]')?.textContent ?? '') !== '')
@@ -254,6 +261,26 @@ async function walkMemberScreens(phone: Phone, insets: Insets): Promise<void> {
   await sheet.getByText('取消').click()
   await sheet.waitFor({ state: 'hidden' })
   await closeWindow(invitation)
+
+  const shake = await openWindow(phone, 'shakeOff')
+  await shake.getByTestId('shake-view').waitFor()
+  await expectClear(phone, shake, 'shakeOff', insets)
+  await openThroughHost(page, 'shakeAward', 'frame', { result: 'none' })
+  const award = page.locator('[data-frame="shakeAward"]')
+  await award.getByRole('dialog').waitFor()
+  await expectClear(phone, award, 'shakeAward', insets)
+  await award.getByLabel('关闭').click()
+  await award.waitFor({ state: 'detached' })
+  await closeWindow(shake)
+
+  const envelopes = await openWindow(phone, 'myHb_new')
+  await openThroughHost(page, 'myHbDialog', 'frame', { TicketId: 0, TicketValue: '1888.88' })
+  const claimed = page.locator('[data-frame="myHbDialog"]')
+  await claimed.getByTestId('claimed-amount').waitFor()
+  await expectClear(phone, claimed, 'myHbDialog', insets)
+  await claimed.click()
+  await claimed.waitFor({ state: 'detached' })
+  await closeWindow(envelopes)
 
   // the host's own dialog: the back key on the shell asks whether to leave
   await page.keyboard.press('Escape')
