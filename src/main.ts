@@ -11,7 +11,7 @@ import { TRANSPORT_FAILURE_CODE } from './service/envelope'
 import { createServiceClient } from './service/service-client'
 import { loadSettings } from './service/settings'
 import type { ScreenName } from './screen-names'
-import { screens } from './screens'
+import { screens, topEdgeTones } from './screens'
 import { sessionActions } from './security/session/session-actions'
 import { startUpCheck } from './security/biometric/biometric-rules'
 import { biometricUnlockOn } from './state/biometric-unlock'
@@ -78,7 +78,7 @@ async function start(): Promise<void> {
   const check = startUpCheck(biometricUnlockOn(local), gestureLockInForce(local))
   if (check) host.windows.open(check satisfies ScreenName, { animation: 'none' })
 
-  const context = { app, dialogState, toastState, screens }
+  const context = { app, dialogState, toastState, screens, topEdgeTones }
   const root = createApp({ render: () => h(HostRoot, { context, ended: view.ended }) })
   root.mount('#app')
   // a dev server has no worker: its files change under it

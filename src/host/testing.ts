@@ -1,3 +1,4 @@
+import type { StatusBarText } from './app/definitions'
 import { createTestAppApi } from './app/testing'
 import { createTestBiometrics, type TestBiometrics } from './biometrics/testing'
 import { createTestCache } from './cache/testing'
@@ -35,7 +36,7 @@ export interface TestHost extends Host {
   unknownScreens: string[]
   prefetched: string[]
   readonly exited: boolean
-  readonly statusBar: string[]
+  readonly statusBar: StatusBarText[]
   cacheKb: number | null
   pressBack(): void
   deliverPush(notification: PushNotification): void

@@ -104,8 +104,8 @@ export interface ScreenContext {
   readonly motion: MotionApi
   /** The device's fingerprint or face check; a screen's resume listeners end with it, and so does a check's answer. */
   readonly biometrics: BiometricsApi
-  /** The app's own end and status bar. */
-  readonly app: Pick<AppApi, 'exit' | 'setStatusBarStyle'>
+  /** The app's own end (the status bar follows the screen on top, set by the host view). */
+  readonly app: Pick<AppApi, 'exit'>
   /** Notifications; a screen's handlers end with it. */
   readonly push: Pick<PushApi, 'init'> & {
     onReceived: (...args: Parameters<PushApi['onReceived']>) => void
@@ -279,7 +279,7 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
         }
       },
     },
-    app: { exit: () => host.app.exit(), setStatusBarStyle: (style) => host.app.setStatusBarStyle(style) },
+    app: { exit: () => host.app.exit() },
     push: {
       init: (options) => host.push.init(options),
       onReceived: (handler) => untilClosed(host.push.onReceived((n) => scope.isAlive && handler(n))),
