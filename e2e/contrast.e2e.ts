@@ -12,6 +12,7 @@ import {
   type Phone,
 } from './phone'
 import { axeFaults } from './axe-scan'
+import { gradientContrastFaults } from './gradient-contrast'
 
 afterAll(closeBrowser)
 
@@ -22,11 +23,13 @@ const footer = (page: Page, label: string) => page.locator('.footer-item', { has
 
 /**
  * Every text node of the page whose colour falls short of 4.5:1 against what lies behind it
- * (3:1 for large text), as axe-core's contrast rule measures it once the screen has settled.
+ * (3:1 for large text), as axe-core's contrast rule measures it once the screen has settled, and
+ * every text of the screen on a gradient measured against the gradient's lightest stop.
  */
 async function contrastFaults(page: Page, screen: Locator): Promise<string[]> {
   await settled(screen)
-  return (await axeFaults(page, { ids: ['color-contrast'] })).map((fault) => fault.line)
+  const onGradients = (await gradientContrastFaults(screen)).map((fault) => `on a gradient ${fault}`)
+  return [...(await axeFaults(page, { ids: ['color-contrast'] })).map((fault) => fault.line), ...onGradients]
 }
 
 async function expectReadable(phone: Phone, screen: Locator, name: string) {
