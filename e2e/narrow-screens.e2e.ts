@@ -451,20 +451,11 @@ describe('every screen fits a phone from 320 to 414 px wide', () => {
 
 describe('every screen holds text enlarged to twice its size', () => {
   const ENLARGED: FitOptions = { phrases: false }
-  /**
-   * A fault of enlarged text still open, named so that no other slips through: the title bar's
-   * side slot lets a wide action run over the title.
-   */
-  const STILL_OPEN = [/^texts overlap: h1\.title-bar__title «选择代金券» and button\.chooser__rules/]
   const expectHolds = async (screen: Locator, name: string, phone: Phone) => {
     const misfits = await misfitsOf(screen, ENLARGED)
-    await phone.shot(`fit-enlarged-${name}`)
-    expect
-      .soft(
-        misfits.filter((misfit) => !STILL_OPEN.some((open) => open.test(misfit))),
-        name,
-      )
-      .toEqual([])
+    const width = screen.page().viewportSize()!.width
+    await phone.shot(`fit-enlarged-${width}-${name}`)
+    expect.soft(misfits, `${name} at ${width} px`).toEqual([])
   }
 
   it('the tabs, the product detail, the purchase screen and the voucher chooser', async () => {
@@ -508,6 +499,27 @@ describe('every screen holds text enlarged to twice its size', () => {
     await openThroughHost(page, 'useDjq', 'window', { id: ON_SALE_ID, checkedTicketCode: '' })
     const chooser = await slidIn(page, 'useDjq')
     await expectHolds(chooser, 'useDjq', phone)
+    await phone.context.close()
+  })
+
+  it.each(SIZES)('the title bars with an action beside the title at %s px', async (_, size) => {
+    const phone = await narrowMemberPhone(size)
+    const { page } = phone
+    await enlargeText(page)
+    for (const [name, params] of [
+      ['useDjq', { id: ON_SALE_ID, checkedTicketCode: '' }],
+      ['jymx', {}],
+      ['msgList', {}],
+      ['recharge', {}],
+      ['withDraw', {}],
+    ] as const) {
+      await openThroughHost(page, name, 'window', params)
+      const screen = await slidIn(page, name)
+      // the bar, and what the window holds beside it, apart from its frames
+      await expectHolds(screen.locator('.title-bar'), `${name}-title-bar`, phone)
+      await screen.getByLabel('返回').first().click()
+      await screen.waitFor({ state: 'detached' })
+    }
     await phone.context.close()
   })
 })
