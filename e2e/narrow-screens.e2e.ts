@@ -11,6 +11,7 @@ import {
   passWelcomeGuide,
   settled,
   slidIn,
+  swipeLeft,
   toastsGone,
   type Phone,
 } from './phone'
@@ -45,7 +46,15 @@ async function narrowMemberPhone(size = NARROW): Promise<Phone> {
   return phone
 }
 
-async function expectFits(screen: Locator, name: string, shot: Phone['shot'], options: FitOptions = { phrases: true }) {
+/** The amount ruler of the product detail, whose labels are read where they stand. */
+const RULER = '[aria-label="投资金额刻度尺"]'
+
+async function expectFits(
+  screen: Locator,
+  name: string,
+  shot: Phone['shot'],
+  options: FitOptions = { phrases: true, wholeIn: RULER },
+) {
   const misfits = await misfitsOf(screen, options)
   const width = screen.page().viewportSize()!.width
   await shot(`fit-${width}-${name}`)
@@ -162,6 +171,29 @@ describe('every screen fits a phone from 320 to 414 px wide', () => {
     await toastsGone(page)
     await phone.context.close()
   })
+
+  it.each([...SIZES, ['375', { width: 375, height: 667 }]] as const)(
+    "the amount ruler's labels at rest, moved, and with text enlarged, at %s px",
+    async (_, size) => {
+      const phone = await narrowMemberPhone(size)
+      const { page } = phone
+      await openProductPastGuide(page, ON_SALE_ID)
+      const ruler = page.locator(RULER)
+      const labelsShown = () => ruler.locator('.amount-ruler__label:visible').count()
+      await ruler.scrollIntoViewIfNeeded()
+      await expectFits(ruler, 'ruler', phone.shot)
+      expect(await labelsShown()).toBeGreaterThanOrEqual(2)
+      // a label on either side of the pointer, near both edges
+      await swipeLeft(page, ruler)
+      await expectFits(ruler, 'ruler-moved', phone.shot)
+      expect(await labelsShown()).toBeGreaterThanOrEqual(2)
+      await enlargeText(page)
+      await ruler.scrollIntoViewIfNeeded()
+      await expectFits(ruler, 'ruler-enlarged', phone.shot, { phrases: false, wholeIn: RULER })
+      expect(await labelsShown()).toBeGreaterThanOrEqual(2)
+      await phone.context.close()
+    },
+  )
 
   it('the funds screens of a member', async () => {
     const phone = await narrowMemberPhone()
@@ -450,7 +482,7 @@ describe('every screen fits a phone from 320 to 414 px wide', () => {
 })
 
 describe('every screen holds text enlarged to twice its size', () => {
-  const ENLARGED: FitOptions = { phrases: false }
+  const ENLARGED: FitOptions = { phrases: false, wholeIn: RULER }
   const expectHolds = async (screen: Locator, name: string, phone: Phone) => {
     const misfits = await misfitsOf(screen, ENLARGED)
     const width = screen.page().viewportSize()!.width
