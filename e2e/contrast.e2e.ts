@@ -111,6 +111,8 @@ describe('every text stands out from what lies behind it', () => {
     await page.locator('[data-guide="details"]').click()
     await guide.waitFor({ state: 'detached' })
     await expectReadable(phone, page.locator('[data-window="index"]'), 'account')
+    await checkWindow(phone, 'zjtj', '[data-figures-ready="true"]')
+    await checkWindow(phone, 'investRecord_new', '.record-band')
     await checkWindow(phone, 'safeCenter')
 
     await openThroughHost(page, 'jymx')
