@@ -117,10 +117,25 @@ async function intruders(screen: Locator, insets: Insets): Promise<string[]> {
       }
     }
     const within = (selector: string) => [...(root.matches(selector) ? [root] : []), ...root.querySelectorAll(selector)]
-    // a sheet or dialog that takes focus as a whole is a surface, not a control
+    // a sheet or dialog that takes focus as a whole, or a region that takes it to be scrolled, is a
+    // surface, not a control; so is a veil that closes where it is tapped, as large as its frame
     const TAPPABLE =
-      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [tabindex]:not([tabindex="-1"], [role="dialog"])'
-    for (const control of within(TAPPABLE).filter(shown)) {
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [tabindex]:not([tabindex="-1"], [role="dialog"], [role="region"], main, article)'
+    const isVeil = (element: Element) => {
+      const holder = element.closest('[data-frame], [data-window]')
+      if (!holder) return false
+      const [box, frame] = [element.getBoundingClientRect(), holder.getBoundingClientRect()]
+      const near = (a: number, b: number) => Math.abs(a - b) <= 0.5
+      return (
+        near(box.left, frame.left) &&
+        near(box.top, frame.top) &&
+        near(box.right, frame.right) &&
+        near(box.bottom, frame.bottom)
+      )
+    }
+    for (const control of within(TAPPABLE)
+      .filter(shown)
+      .filter((element) => !isVeil(element))) {
       check(control, 'control', seen(control))
       // a control only the screen's edge cuts (no box of its own scrolls or clips it) cannot be reached
       const whole = seen(control, control.getBoundingClientRect(), false)
