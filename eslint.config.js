@@ -60,7 +60,7 @@ const basePath = import.meta.dirname
 
 export default defineConfig(
   {
-    ignores: ['dist/', 'coverage/', '.data/', 'public/', 'e2e/.artifacts/', 'bench/.out/'],
+    ignores: ['dist/', 'coverage/', '.data/', 'public/', 'e2e/.artifacts/', 'bench/.out/', 'android/', 'ios/'],
   },
   { name: 'core/recommended', rules: coreRecommended },
   tseslint.configs.recommended,

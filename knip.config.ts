@@ -51,8 +51,8 @@ const config: KnipConfig = {
   ],
   // the component resolver in vite.config.ts writes the imports of Vant's components at build time;
   // the share, motion and browser plugins belong to the sharing, shake and external-page screens about to land;
-  // the Android and iOS runtimes are built by the native projects, not imported, and the biometric plugin
-  // belongs to the unlock about to land
+  // the Android and iOS runtimes are built by the native projects, not imported; the CLI is run by its path
+  // from scripts/capacitor.ts
   ignoreDependencies: [
     'vant',
     '@capacitor/share',
@@ -61,10 +61,9 @@ const config: KnipConfig = {
     '@capacitor/android',
     '@capacitor/ios',
     '@capacitor/cli',
-    '@aparajita/capacitor-biometric-auth',
   ],
   // facilities whose interfaces are set out ahead of the screens that will use them
-  ignore: ['src/host/{share,motion,biometrics}/definitions.ts'],
+  ignore: ['src/host/{share,motion}/definitions.ts'],
   // a type used in its own file's signatures is part of what that file exports
   ignoreExportsUsedInFile: { interface: true, type: true },
   ignoreIssues: production

@@ -27,6 +27,10 @@ export default defineConfig({
         test: { name: 'sandbox', environment: 'node', include: ['sandbox/**/*.test.ts'], pool: 'forks' },
       },
       {
+        // the synced Android and iOS projects and the rules that read them
+        test: { name: 'native', environment: 'node', include: ['scripts/**/*.test.ts'] },
+      },
+      {
         test: {
           name: 'e2e',
           environment: 'node',

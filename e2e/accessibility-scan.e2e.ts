@@ -96,6 +96,9 @@ describe('every screen keeps to WCAG 2.1 AA', () => {
       await scanWindow(phone, { name })
     await scanWindow(phone, { name: 'borrowMoney' })
     for (const name of ['aboutUs', 'suggestion', 'copyRightMsg', 'followWeChat']) await scanWindow(phone, { name })
+    // the fingerprint or face check a phone shows at start; a browser offers none, so it shows its fallback alone
+    await openThroughHost(page, 'biometricUnlock')
+    await expectAccessible(phone, await slidIn(page, 'biometricUnlock'), 'biometricUnlock')
     await phone.context.close()
   })
 

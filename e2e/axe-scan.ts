@@ -11,14 +11,19 @@ export interface AxeFault {
   line: string
 }
 
+/** Puts axe-core into the page once, as `window.axe`. */
+export async function withAxe(page: Page): Promise<void> {
+  // the page's content policy refuses script tags it does not know, so the scanner is evaluated instead
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source)
+}
+
 /**
  * Runs axe-core over the whole page (windows beneath the top one included, as a screen reader would
  * meet them if they were not inert) and returns each node that breaks one of the rules asked for.
  */
 export async function axeFaults(page: Page, rules: { tags: string[] } | { ids: string[] }): Promise<AxeFault[]> {
   await page.evaluate(() => document.fonts.ready)
-  // the page's content policy refuses script tags it does not know, so the scanner is evaluated instead
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source)
+  await withAxe(page)
   const runOnly = 'tags' in rules ? { type: 'tag', values: rules.tags } : { type: 'rule', values: rules.ids }
   return page.evaluate(async (runOnly) => {
     const axe = (window as unknown as { axe: any }).axe

@@ -13,6 +13,7 @@ import {
 } from './phone'
 import { axeFaults } from './axe-scan'
 import { closeAccountGuide, footer, openMemberAccountTab, tourVisitorTabs } from './screen-tour'
+import { gradientContrastFaults } from './gradient-contrast'
 
 afterAll(closeBrowser)
 
@@ -21,11 +22,13 @@ const ON_SALE_ID = 112
 
 /**
  * Every text node of the page whose colour falls short of 4.5:1 against what lies behind it
- * (3:1 for large text), as axe-core's contrast rule measures it once the screen has settled.
+ * (3:1 for large text), as axe-core's contrast rule measures it once the screen has settled, and
+ * every text of the screen on a gradient measured against the gradient's lightest stop.
  */
 async function contrastFaults(page: Page, screen: Locator): Promise<string[]> {
   await settled(screen)
-  return (await axeFaults(page, { ids: ['color-contrast'] })).map((fault) => fault.line)
+  const onGradients = (await gradientContrastFaults(screen)).map((fault) => `on a gradient ${fault}`)
+  return [...(await axeFaults(page, { ids: ['color-contrast'] })).map((fault) => fault.line), ...onGradients]
 }
 
 async function expectReadable(phone: Phone, screen: Locator, name: string) {
@@ -82,6 +85,8 @@ describe('every text stands out from what lies behind it', () => {
     await openMemberAccountTab(page)
     await closeAccountGuide(page)
     await expectReadable(phone, page.locator('[data-window="index"]'), 'account')
+    await checkWindow(phone, 'zjtj', '[data-figures-ready="true"]')
+    await checkWindow(phone, 'investRecord_new', '.record-band')
     await checkWindow(phone, 'safeCenter')
 
     await openThroughHost(page, 'jymx')

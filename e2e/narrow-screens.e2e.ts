@@ -11,6 +11,7 @@ import {
   passWelcomeGuide,
   settled,
   slidIn,
+  swipeLeft,
   toastsGone,
   type Phone,
 } from './phone'
@@ -38,7 +39,15 @@ async function narrowMemberPhone(size = NARROW): Promise<Phone> {
   return phone
 }
 
-async function expectFits(screen: Locator, name: string, shot: Phone['shot'], options: FitOptions = { phrases: true }) {
+/** The amount ruler of the product detail, whose labels are read where they stand. */
+const RULER = '[aria-label="投资金额刻度尺"]'
+
+async function expectFits(
+  screen: Locator,
+  name: string,
+  shot: Phone['shot'],
+  options: FitOptions = { phrases: true, wholeIn: RULER },
+) {
   const misfits = await misfitsOf(screen, options)
   const width = screen.page().viewportSize()!.width
   await shot(`fit-${width}-${name}`)
@@ -155,6 +164,29 @@ describe('every screen fits a phone from 320 to 414 px wide', () => {
     await toastsGone(page)
     await phone.context.close()
   })
+
+  it.each([...SIZES, ['375', { width: 375, height: 667 }]] as const)(
+    "the amount ruler's labels at rest, moved, and with text enlarged, at %s px",
+    async (_, size) => {
+      const phone = await narrowMemberPhone(size)
+      const { page } = phone
+      await openProductPastGuide(page, ON_SALE_ID)
+      const ruler = page.locator(RULER)
+      const labelsShown = () => ruler.locator('.amount-ruler__label:visible').count()
+      await ruler.scrollIntoViewIfNeeded()
+      await expectFits(ruler, 'ruler', phone.shot)
+      expect(await labelsShown()).toBeGreaterThanOrEqual(2)
+      // a label on either side of the pointer, near both edges
+      await swipeLeft(page, ruler)
+      await expectFits(ruler, 'ruler-moved', phone.shot)
+      expect(await labelsShown()).toBeGreaterThanOrEqual(2)
+      await enlargeText(page)
+      await ruler.scrollIntoViewIfNeeded()
+      await expectFits(ruler, 'ruler-enlarged', phone.shot, { phrases: false, wholeIn: RULER })
+      expect(await labelsShown()).toBeGreaterThanOrEqual(2)
+      await phone.context.close()
+    },
+  )
 
   it('the funds screens of a member', async () => {
     const phone = await narrowMemberPhone()
@@ -410,21 +442,12 @@ describe('every screen fits a phone from 320 to 414 px wide', () => {
 })
 
 describe('every screen holds text enlarged to twice its size', () => {
-  const ENLARGED: FitOptions = { phrases: false }
-  /**
-   * A fault of enlarged text still open, named so that no other slips through: the title bar's
-   * side slot lets a wide action run over the title.
-   */
-  const STILL_OPEN = [/^texts overlap: h1\.title-bar__title «选择代金券» and button\.chooser__rules/]
+  const ENLARGED: FitOptions = { phrases: false, wholeIn: RULER }
   const expectHolds = async (screen: Locator, name: string, phone: Phone) => {
     const misfits = await misfitsOf(screen, ENLARGED)
-    await phone.shot(`fit-enlarged-${name}`)
-    expect
-      .soft(
-        misfits.filter((misfit) => !STILL_OPEN.some((open) => open.test(misfit))),
-        name,
-      )
-      .toEqual([])
+    const width = screen.page().viewportSize()!.width
+    await phone.shot(`fit-enlarged-${width}-${name}`)
+    expect.soft(misfits, `${name} at ${width} px`).toEqual([])
   }
 
   it('the tabs, the product detail, the purchase screen and the voucher chooser', async () => {
@@ -468,6 +491,27 @@ describe('every screen holds text enlarged to twice its size', () => {
     await openThroughHost(page, 'useDjq', 'window', { id: ON_SALE_ID, checkedTicketCode: '' })
     const chooser = await slidIn(page, 'useDjq')
     await expectHolds(chooser, 'useDjq', phone)
+    await phone.context.close()
+  })
+
+  it.each(SIZES)('the title bars with an action beside the title at %s px', async (_, size) => {
+    const phone = await narrowMemberPhone(size)
+    const { page } = phone
+    await enlargeText(page)
+    for (const [name, params] of [
+      ['useDjq', { id: ON_SALE_ID, checkedTicketCode: '' }],
+      ['jymx', {}],
+      ['msgList', {}],
+      ['recharge', {}],
+      ['withDraw', {}],
+    ] as const) {
+      await openThroughHost(page, name, 'window', params)
+      const screen = await slidIn(page, name)
+      // the bar, and what the window holds beside it, apart from its frames
+      await expectHolds(screen.locator('.title-bar'), `${name}-title-bar`, phone)
+      await screen.getByLabel('返回').first().click()
+      await screen.waitFor({ state: 'detached' })
+    }
     await phone.context.close()
   })
 })

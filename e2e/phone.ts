@@ -81,6 +81,31 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
 }
 
 /**
+ * Two fingers put down side by side on the target and spread apart, as a pinch to zoom does: the
+ * first travels left as far as a swipe would, the second right.
+ */
+export async function pinchOut(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const fingers = (first: number, second?: number) => [
+    { id: 0, x: box.x + box.width * first, y },
+    ...(second === undefined ? [] : [{ id: 1, x: box.x + box.width * second, y }]),
+  ]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0.8) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0.8, 0.85) })
+  for (const [first, second] of [
+    [0.7, 0.88],
+    [0.55, 0.91],
+    [0.4, 0.94],
+    [0.25, 0.97],
+  ])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(first, second) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await settled(target)
+}
+
+/**
  * Resolves once the element, what it holds and the boxes around it have no CSS animation or
  * transition left running: a window done sliding in, a group done turning, a bar grown to its
  * width. Endless animations (a spinner) and those of content not drawn do not count.

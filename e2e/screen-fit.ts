@@ -7,6 +7,11 @@ export interface FitOptions {
    * them, so the check of enlarged text leaves this off and looks only for text cut or overlapping.
    */
   phrases?: boolean
+  /**
+   * Strips (a selector) whose moving texts are read where they stand, a ruler's labels: a text
+   * of theirs drawn across the strip's edge is cut, though the strip crops on purpose.
+   */
+  wholeIn?: string
 }
 
 /**
@@ -15,11 +20,11 @@ export interface FitOptions {
  * a text drawn outside its box, two texts drawn over one another, a short phrase or a word broken
  * across two lines, a figure drawn at another size than the figures alike beside it, an input's
  * hint wider than the input, a picture cropped to fill its box. Boxes that scroll sideways on
- * purpose, and what they hold, are left alone.
+ * purpose, and what they hold, are left alone, but for the strips named by `wholeIn`.
  */
 export async function misfitsOf(screen: Locator, options: FitOptions = {}): Promise<string[]> {
   await settled(screen)
-  return screen.evaluate(async (root, { phrases }) => {
+  return screen.evaluate(async (root, { phrases, wholeIn }) => {
     // pictures and fonts decide the widths
     await document.fonts.ready
     await Promise.all([...root.querySelectorAll('img')].map((picture) => picture.decode().catch(() => undefined)))
@@ -156,11 +161,17 @@ export async function misfitsOf(screen: Locator, options: FitOptions = {}): Prom
       while (holder.parentElement && getComputedStyle(holder).display.startsWith('inline') && holder !== root)
         holder = holder.parentElement
       const room = holder.getBoundingClientRect()
+      const strip = wholeIn ? element.parentElement?.closest(wholeIn) : null
+      const stripEdges = strip?.getBoundingClientRect()
       for (const node of own) {
         const range = document.createRange()
         range.selectNodeContents(node)
         for (const rect of range.getClientRects()) {
           if (rect.width === 0) continue
+          if (stripEdges && (rect.left < stripEdges.left - 0.5 || rect.right > stripEdges.right + 0.5))
+            found.push(
+              `text across its strip's edge (${Math.round(rect.left)}–${Math.round(rect.right)}): ${describe(element)}`,
+            )
           if (!moved && (rect.left < room.left - 1 || rect.right > room.right + 1))
             found.push(`text outside its box (${Math.round(rect.right - room.right)} px): ${describe(element)}`)
           // a line's box is taller than its glyphs: a third of it may stand out of a tight box

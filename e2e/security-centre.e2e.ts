@@ -212,7 +212,13 @@ describe('security centre', () => {
     await shot('real-name-form-bad-number')
     await back(page, 'realNameAuth_Not')
 
-    await openSafeCenter(page)
+    const centre = await openSafeCenter(page)
+    // a browser has no fingerprint or face check to offer, whatever login is remembered
+    await settled(centre)
+    expect(await row(page, 'gesture').count()).toBe(1)
+    expect(await row(page, 'biometric').count()).toBe(0)
+    expect(await centre.getByText('指纹/面容解锁').count()).toBe(0)
+    await shot('security-centre-browser')
     const gestureSwitch = row(page, 'gesture').getByRole('switch')
     await gestureSwitch.click()
     const setup = await slidIn(page, 'gesturePs_new')

@@ -1,5 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { baseUrl, closeBrowser, logInThroughService, openPhone, passWelcomeGuide, settled, slidIn } from './phone'
+import {
+  baseUrl,
+  closeBrowser,
+  logInThroughService,
+  openPhone,
+  passWelcomeGuide,
+  pinchOut,
+  settled,
+  slidIn,
+  swipeLeft,
+} from './phone'
 import type { Page, Request } from 'playwright-core'
 
 afterAll(closeBrowser)
@@ -38,6 +48,18 @@ describe('start-up and the tab shell', () => {
     await page.reload()
     await page.locator('[data-frame="index0"] [data-figure="days"]', { hasText: `${day}天` }).waitFor()
     expect(await page.locator('[data-group="welcome_frame_group"]').count()).toBe(0)
+  })
+
+  it('turns the welcome guide for a swipe, never for a pinch', async () => {
+    const { page, context } = await openPhone()
+    const guide = page.locator('[data-group="welcome_frame_group"]')
+    const shownPage = () => guide.locator('[data-frame]:not([inert]) [data-page]').getAttribute('data-page')
+    await guide.locator('[data-page="0"]').waitFor()
+    await pinchOut(page, guide)
+    expect(await shownPage()).toBe('0')
+    await swipeLeft(page, guide)
+    expect(await shownPage()).toBe('1')
+    await context.close()
   })
 
   it('prompts on the first account choice, then runs the login check with the side pane locked', async () => {

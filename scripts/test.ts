@@ -1,7 +1,9 @@
-// Every test: types, lint and unused code, unit and route suites, and the browser flows, which need a
-// Chromium. The browser flows run beside the other checks, which wait mostly on other cores; the run
-// fails when any step fails, and a failed step does not stop the steps beside it.
+// Every test: types, lint and unused code, unit and route suites, the synced phone projects, and the
+// browser flows, which need a Chromium. The browser flows run beside the other checks, which wait
+// mostly on other cores; the run fails when any step fails, and a failed step does not stop the steps
+// beside it.
 import { spawn } from 'node:child_process'
+import { buildIfStale } from './build-if-stale'
 import { findChromium, NO_CHROMIUM_MESSAGE } from './chromium'
 
 const root = new URL('..', import.meta.url).pathname
@@ -35,6 +37,11 @@ if (!findChromium()) {
   console.error(NO_CHROMIUM_MESSAGE)
   process.exit(1)
 }
+// one build for the browser flows and the phone projects alike, done before either lane reads it
+await buildIfStale().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error)
+  process.exit(1)
+})
 const checks = lane(
   [
     ['npx', 'vue-tsc', '--noEmit', '-p', 'tsconfig.json'],
@@ -42,7 +49,9 @@ const checks = lane(
     // lint rules and floors, unused code, then formatting; warnings are shown, errors stop the lane
     ['npm', 'run', '--silent', 'lint'],
     ['npm', 'run', '--silent', 'format:check'],
-    ['npx', 'vitest', 'run', '--project', 'client', '--project', 'sandbox'],
+    // the build copied into both phone projects and their plugin lists brought up to date, then read by the native project
+    ['npx', 'tsx', 'scripts/capacitor.ts', 'sync'],
+    ['npx', 'vitest', 'run', '--project', 'client', '--project', 'sandbox', '--project', 'native'],
   ],
   true,
 ).then((result) => {

@@ -11,8 +11,10 @@ import { TRANSPORT_FAILURE_CODE } from './service/envelope'
 import { createServiceClient } from './service/service-client'
 import { loadSettings } from './service/settings'
 import type { ScreenName } from './screen-names'
-import { screens } from './screens'
+import { screens, topEdgeTones } from './screens'
 import { sessionActions } from './security/session/session-actions'
+import { startUpCheck } from './security/biometric/biometric-rules'
+import { biometricUnlockOn } from './state/biometric-unlock'
 import { gestureLockInForce } from './state/gesture-lock'
 import { createLocalState } from './state/local-keys'
 import { whenIdle } from './ui/after-paint'
@@ -71,10 +73,12 @@ async function start(): Promise<void> {
 
   host.app.onBackKey(() => host.windows.deliverBackKey())
   host.windows.openSlideLayout('fixed', 'index')
-  if (gestureLockInForce(createLocalState(host.store, host.credentials)))
-    host.windows.open('gesturePsLogin_new' satisfies ScreenName, { animation: 'none' })
+  // the fingerprint or face check comes first and gives way to the gesture check or the password login
+  const local = createLocalState(host.store, host.credentials)
+  const check = startUpCheck(biometricUnlockOn(local), gestureLockInForce(local))
+  if (check) host.windows.open(check satisfies ScreenName, { animation: 'none' })
 
-  const context = { app, dialogState, toastState, screens }
+  const context = { app, dialogState, toastState, screens, topEdgeTones }
   const root = createApp({ render: () => h(HostRoot, { context, ended: view.ended }) })
   root.mount('#app')
   // a dev server has no worker: its files change under it

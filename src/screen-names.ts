@@ -61,6 +61,7 @@ export const SCREEN_PARAMS = {
   editPs: opens(),
   gesturePs_new: opens(),
   gesturePsLogin_new: opens<{ animation?: 'none' }>(),
+  biometricUnlock: opens<{ animation?: 'none' }>(),
   resetGesturePs: opens(),
   setPayPassword: opens(),
   editPayPs: opens(),

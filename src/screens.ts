@@ -1,5 +1,6 @@
 import type { ScreenName } from './screen-names'
 import type { ScreenLoader } from './screen/view/keys'
+import type { TopEdgeTone } from './screen/view/status-bar'
 // on screen from the start: part of the first download, since on a slow network every further
 // request at start costs another round trip
 import HomeTab from './products/home/HomeTab.vue'
@@ -53,6 +54,7 @@ export const screens: Record<ScreenName, ScreenLoader> = {
   editPs: () => import('./security/password/ChangePasswordScreen.vue'),
   gesturePs_new: () => import('./security/gesture/GestureSetupScreen.vue'),
   gesturePsLogin_new: () => import('./security/gesture/GestureCheckScreen.vue'),
+  biometricUnlock: () => import('./security/biometric/BiometricUnlockScreen.vue'),
   resetGesturePs: () => import('./security/gesture/GestureChangeScreen.vue'),
   setPayPassword: () => import('./security/trade-password/SetPayPasswordScreen.vue'),
   editPayPs: () => import('./security/trade-password/EditPayPasswordScreen.vue'),
@@ -147,4 +149,26 @@ export const screens: Record<ScreenName, ScreenLoader> = {
   suggestion: () => import('./info/feedback/FeedbackScreen.vue'),
   followWeChat: () => import('./info/follow/FollowScreen.vue'),
   copyRightMsg: () => import('./info/version-notes/VersionNotesScreen.vue'),
+}
+
+/**
+ * What lies under the status bar where it is not the shared white title bar: the status bar's
+ * text turns light over a coloured bar or a dark veil. Frames and group pages not named here
+ * leave the top edge to what lies beneath them.
+ */
+export const topEdgeTones: Partial<Record<ScreenName, TopEdgeTone>> = {
+  // the side menu's dark ground, the account tab's accent bar
+  fixed: 'coloured',
+  index3: 'coloured',
+  // the guide's pictures over whichever tab lies beneath
+  welcome_frame_1: 'white',
+  welcome_frame_2: 'white',
+  welcome_frame_3: 'white',
+  // the shake game's orange ground while its content frame (a white title bar) loads, its dark veils
+  shakeOff: 'coloured',
+  yaoContent: 'white',
+  shakeAward: 'coloured',
+  prizeReword: 'coloured',
+  // the claimed red envelope's dark veil
+  myHbDialog: 'coloured',
 }

@@ -1,4 +1,5 @@
 import type { AppApi } from './app/definitions'
+import type { BiometricsApi } from './biometrics/definitions'
 import type { CacheApi } from './cache/definitions'
 import type { CameraApi } from './camera/definitions'
 import type { CredentialStore } from './credentials/definitions'
@@ -36,6 +37,7 @@ export interface Host {
   readonly camera: CameraApi
   readonly share: ShareApi
   readonly motion: MotionApi
+  readonly biometrics: BiometricsApi
   readonly network: NetworkApi
   readonly log: LogApi
 }

@@ -1,4 +1,5 @@
 import { createAppFacility } from './app'
+import { createBiometrics } from './biometrics'
 import { createCache } from './cache'
 import { createCamera } from './camera'
 import { createCredentialStore } from './credentials'
@@ -65,6 +66,7 @@ export async function createHost(options: {
     camera,
     share,
     motion: createMotion(native),
+    biometrics: createBiometrics(native),
     network: createNetwork(),
     log,
   }

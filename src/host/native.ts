@@ -1,5 +1,6 @@
 // Every facility's phone implementation, loaded in one piece and only on a phone.
 export { createCapacitorApp } from './app/native'
+export { createPluginBiometrics } from './biometrics/native'
 export { createCapacitorCamera } from './camera/native'
 export { createSecureCredentialStore } from './credentials/native'
 export { nativeDeviceIdentifier } from './device/native'

@@ -1,4 +1,6 @@
+import type { StatusBarText } from './app/definitions'
 import { createTestAppApi } from './app/testing'
+import { createTestBiometrics, type TestBiometrics } from './biometrics/testing'
 import { createTestCache } from './cache/testing'
 import { createTestCamera, type TestCamera } from './camera/testing'
 import { createMemoryCredentialStore } from './credentials/testing'
@@ -26,6 +28,7 @@ export interface TestHost extends Host {
   camera: TestCamera
   share: TestShare
   motion: TestMotion
+  biometrics: TestBiometrics
   network: TestNetwork
   events: RecordingEventBus
   toasts: Array<Required<ToastOptions>>
@@ -33,7 +36,7 @@ export interface TestHost extends Host {
   unknownScreens: string[]
   prefetched: string[]
   readonly exited: boolean
-  readonly statusBar: string[]
+  readonly statusBar: StatusBarText[]
   cacheKb: number | null
   pressBack(): void
   deliverPush(notification: PushNotification): void
@@ -82,6 +85,7 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
     camera: createTestCamera(),
     share: createTestShare(),
     motion: createTestMotion(),
+    biometrics: createTestBiometrics(),
     network: createTestNetwork(),
     log,
     toasts,

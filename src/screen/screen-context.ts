@@ -1,5 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import type { AppApi } from '@/host/app/definitions'
+import type { BiometricsApi } from '@/host/biometrics/definitions'
 import type { CacheApi } from '@/host/cache/definitions'
 import type { CameraApi } from '@/host/camera/definitions'
 import type { CredentialStore } from '@/host/credentials/definitions'
@@ -101,8 +102,10 @@ export interface ScreenContext {
   readonly share: ShareApi
   /** Shakes of the device; a screen's listeners end with it. */
   readonly motion: MotionApi
-  /** The app's own end and status bar. */
-  readonly app: Pick<AppApi, 'exit' | 'setStatusBarStyle'>
+  /** The device's fingerprint or face check; a screen's resume listeners end with it, and so does a check's answer. */
+  readonly biometrics: BiometricsApi
+  /** The app's own end (the status bar follows the screen on top, set by the host view). */
+  readonly app: Pick<AppApi, 'exit'>
   /** Notifications; a screen's handlers end with it. */
   readonly push: Pick<PushApi, 'init'> & {
     onReceived: (...args: Parameters<PushApi['onReceived']>) => void
@@ -264,7 +267,19 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
       requestSensor: () => host.motion.requestSensor(),
       shakeByHand: () => host.motion.shakeByHand(),
     },
-    app: { exit: () => host.app.exit(), setStatusBarStyle: (style) => host.app.setStatusBarStyle(style) },
+    biometrics: {
+      status: () => scope.guard(host.biometrics.status()),
+      verify: (prompt) => scope.guard(host.biometrics.verify(prompt)),
+      onResume(handler) {
+        const off = host.biometrics.onResume((status) => scope.isAlive && handler(status))
+        const forget = untilClosed(off)
+        return () => {
+          forget()
+          off()
+        }
+      },
+    },
+    app: { exit: () => host.app.exit() },
     push: {
       init: (options) => host.push.init(options),
       onReceived: (handler) => untilClosed(host.push.onReceived((n) => scope.isAlive && handler(n))),

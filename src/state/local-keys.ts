@@ -2,9 +2,22 @@ import type { CredentialStore } from '@/host/credentials/definitions'
 import type { PreferenceStore } from '@/host/preferences/definitions'
 import type { KeyStore } from '@/host/stores/definitions'
 
-/** Keys of the persistent local store. `gestureAttempts`: the gesture check's attempts left, kept across restarts. */
+/**
+ * Keys of the persistent local store. `gestureAttempts`: the gesture check's attempts left, kept across restarts;
+ * `biometricUnlock`, `biometricFailures`, `biometricOffReason`: the fingerprint or face unlock's switch, its
+ * failed checks in a row and why it was last turned off.
+ */
 export type LocalKey =
-  'user' | 'gesturePs' | 'gesturePsValue' | 'gestureAttempts' | 'bankInfo' | 'pageFrom' | 'ssDialogParam'
+  | 'user'
+  | 'gesturePs'
+  | 'gesturePsValue'
+  | 'gestureAttempts'
+  | 'bankInfo'
+  | 'pageFrom'
+  | 'ssDialogParam'
+  | 'biometricUnlock'
+  | 'biometricFailures'
+  | 'biometricOffReason'
 
 /** First-run flags; once set they stay for the life of the installation. */
 export type PreferenceKey = 'isNeed' | 'isFirst' | 'isFirst2Account' | 'isFirstOpenProductInfo'

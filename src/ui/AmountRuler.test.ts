@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import AmountRuler from './AmountRuler.vue'
-import { drag, touch } from './testing/touch'
+import { drag, pinch, touch, touchFingers } from './testing/touch'
 
 function ruler(props: { start?: number } = {}) {
   const wrapper = mount(AmountRuler, { props })
@@ -60,6 +60,24 @@ describe('amount ruler', () => {
     expect(Math.max(...reported())).toBe(100_000)
     expect(reported().at(-1)).toBe(100_000)
     expect(await shift()).toBe('-10000')
+  })
+
+  it('puts the scale back where it was when a second finger makes the drag a pinch', async () => {
+    const { el, reported, shift } = ruler({ start: 2000 })
+    const before = await shift()
+    touchFingers(el, 'touchstart', [[300, 30]])
+    touchFingers(el, 'touchmove', [[200, 30]])
+    expect(reported().at(-1)).toBe(3000)
+    touchFingers(el, 'touchstart', [
+      [200, 30],
+      [320, 30],
+    ])
+    expect(await shift()).toBe(before)
+    expect(reported().at(-1)).toBe(2000)
+    // the pinch itself, and its fingers lifted one by one, move nothing
+    pinch(el, [200, 30], [320, 30], 150)
+    expect(await shift()).toBe(before)
+    expect(reported().at(-1)).toBe(2000)
   })
 
   it('leaves a vertical swipe to the page', async () => {

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { REFRESH_TEXTS } from '@/service/list-loader'
 import PullRefresh from './PullRefresh.vue'
 import { pulledDistance, pullStatus } from './pull-refresh'
-import { touch } from './testing/touch'
+import { touch, touchFingers } from './testing/touch'
 
 let mounted: VueWrapper | undefined
 afterEach(() => {
@@ -77,6 +77,22 @@ describe('pull-down refresh', () => {
     expect(wrapper.emitted('refresh')).toBeUndefined()
     expect(head()).toBe('')
     if (scrollTop > 0 || steps[0] < 0) expect(blocked).toBe(false)
+  })
+
+  it('lets go of the head without refreshing when a second finger comes down', async () => {
+    const { wrapper, pull, release, head, track } = pulled()
+    await pull(10, 120)
+    expect(head()).toBe(REFRESH_TEXTS.loosing)
+    touchFingers(track(), 'touchstart', [
+      [100, 220],
+      [200, 220],
+    ])
+    await nextTick()
+    expect(head()).toBe('')
+    touchFingers(track(), 'touchmove', [[100, 300]])
+    await release()
+    expect(wrapper.emitted('refresh')).toBeUndefined()
+    expect((track() as HTMLElement).style.transform).toBe('')
   })
 
   it('pulls once a finger that scrolled the box up reaches its top', async () => {

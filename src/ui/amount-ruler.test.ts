@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { AMOUNT_SCALE, dragOffset, endOffset, offsetOf, restAfterRelease, rulerLabels, valueAt } from './amount-ruler'
+import {
+  AMOUNT_SCALE,
+  dragOffset,
+  endOffset,
+  labelInView,
+  offsetOf,
+  restAfterRelease,
+  rulerLabels,
+  valueAt,
+} from './amount-ruler'
 
 const scale = AMOUNT_SCALE
 const END = 10_000 // 1000 ticks of 10 points
@@ -61,5 +70,21 @@ describe('amount ruler arithmetic', () => {
       { offset: 200, value: 2000 },
     ])
     expect(labels.at(-1)).toEqual({ offset: END, value: 100_000 })
+  })
+})
+
+describe('a label drawn only while wholly inside the ruler', () => {
+  // a ruler of 414 points, its centre at 207; labels of 28 points ("1000")
+  it.each([
+    ['under the pointer', 0, 0, true],
+    ['100 points right of the pointer', 1000, 0, true],
+    ['reaching past the right edge by 7 points', 2000, 0, false],
+    ['just inside the right edge', 1930, 0, true],
+    ['once the scale has moved it in', 2000, 10, true],
+    ['left of the pointer, inside', 0, 150, true],
+    ['reaching past the left edge', 0, 200, false],
+    ['gone past the left edge', 0, 400, false],
+  ])('%s', (_case, labelOffset, offset, shown) => {
+    expect(labelInView(labelOffset / 10, 28, offset, 414)).toBe(shown)
   })
 })

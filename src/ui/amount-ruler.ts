@@ -71,6 +71,15 @@ export function rulerLabels(scale: RulerScale): Array<{ offset: number; value: n
   return labels
 }
 
+/**
+ * Whether a label, centred on its tick, lies wholly inside a ruler `width` points wide whose scale
+ * is at `offset`: a label that would be cut by either edge is not drawn at all.
+ */
+export function labelInView(labelOffset: number, labelWidth: number, offset: number, width: number): boolean {
+  const centre = width / 2 + labelOffset - offset
+  return centre - labelWidth / 2 >= 0 && centre + labelWidth / 2 <= width
+}
+
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value))
 }

@@ -68,3 +68,11 @@ describe('every text colour of the theme on the surfaces the app draws it on', (
     expect(contrastRatio(tokens[text], tokens[background])).toBeGreaterThanOrEqual(requiredRatio(size, bold))
   })
 })
+
+describe('white text on each stop of the accent gradients', () => {
+  const tokens = themeTokens()
+  // the headers, buttons and tickets run from one stop to the other; their smallest text is 11 px
+  it.each(['--accent-glow', '--accent'] as const)('holds 4.5:1 on %s', (stop) => {
+    expect(contrastRatio(tokens['--text-on-accent'], tokens[stop])).toBeGreaterThanOrEqual(requiredRatio(11))
+  })
+})

@@ -10,8 +10,9 @@ export function createCapacitorApp(): AppApi {
       const listening = App.addListener('backButton', () => handler())
       return () => void listening.then((l) => l.remove())
     },
-    async setStatusBarStyle(style) {
-      await StatusBar.setStyle({ style: style === 'dark' ? Style.Dark : Style.Light }).catch(() => {})
+    async setStatusBarStyle(text) {
+      // the plugin names the style by the background it suits: Dark is light text
+      await StatusBar.setStyle({ style: text === 'light-text' ? Style.Dark : Style.Light }).catch(() => {})
     },
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { drag, touch } from '@/ui/testing/touch'
+import { drag, pinch, touch, touchFingers } from '@/ui/testing/touch'
 import BannerCarousel from './BannerCarousel.vue'
 import type { Banner } from './home-rules'
 
@@ -85,6 +85,31 @@ describe('banner carousel', () => {
     await nextTick()
     await slideEnds()
     expect(currentDot()).toBe(expected)
+  })
+
+  it('turns no page for a pinch, even one whose first finger had started a drag', async () => {
+    const { frame, currentDot, track, slideEnds } = carousel([banner(0), banner(1), banner(2)])
+    vi.advanceTimersByTime(0)
+    pinch(frame(), [300, 50], [340, 50], 200)
+    await slideEnds()
+    expect(currentDot()).toBe(0)
+    touchFingers(frame(), 'touchstart', [[300, 50]])
+    touchFingers(frame(), 'touchmove', [[120, 50]])
+    touchFingers(frame(), 'touchstart', [
+      [120, 50],
+      [200, 50],
+    ])
+    touchFingers(frame(), 'touchend', [[120, 50]], [200, 50])
+    touchFingers(frame(), 'touchmove', [[20, 50]])
+    touchFingers(frame(), 'touchend', [], [20, 50])
+    await nextTick()
+    await slideEnds()
+    expect(currentDot()).toBe(0)
+    // the strip is back in place, and still turns by itself
+    expect(track().attributes('style')).not.toMatch(/px/)
+    await vi.advanceTimersByTimeAsync(5000)
+    await slideEnds()
+    expect(currentDot()).toBe(1)
   })
 
   it('opens a banner on a tap but not at the end of a drag', async () => {

@@ -15,7 +15,7 @@ export interface CarouselOptions {
  * a finger moves it: the strip is placed by percentages, so showing it forces no layout.
  */
 export function useCarousel(options: CarouselOptions) {
-  const touch = useTouch()
+  const touch = useTouch({ onCancel: settleBack })
   const position = ref(0)
   const dragOffset = ref(0)
   const animated = ref(false)
@@ -72,19 +72,16 @@ export function useCarousel(options: CarouselOptions) {
 
   function start(event: TouchEvent): void {
     dragged = false
-    if (count.value < 2) return
+    if (count.value < 2 || !touch.start(event)) return
     stopAutoplay()
     leaveCopy()
     animated.value = false
     width = (event.currentTarget as HTMLElement | null)?.clientWidth || window.innerWidth
     touchedAt = performance.now()
-    touch.start(event)
   }
 
   function move(event: TouchEvent): void {
-    if (!touch.touching.value) return
-    touch.move(event)
-    if (!touch.isHorizontal()) return
+    if (!touch.move(event) || !touch.isHorizontal()) return
     // the strip has the gesture: neither the page nor the shell's side drag follows it too
     if (event.cancelable) event.preventDefault()
     event.stopPropagation()
@@ -92,13 +89,20 @@ export function useCarousel(options: CarouselOptions) {
     dragOffset.value = Math.max(-width, Math.min(width, touch.deltaX.value))
   }
 
-  function end(): void {
+  function end(event?: TouchEvent): void {
     if (!touch.touching.value) return
-    touch.end()
+    touch.end(event)
     const step = dragged ? settleStep(dragOffset.value, performance.now() - touchedAt, width) : 0
     animated.value = true
     dragOffset.value = 0
     if (step !== 0) position.value += step
+    autoplay()
+  }
+
+  /** A second finger made the gesture a pinch: the strip goes back to the slide it showed. */
+  function settleBack(): void {
+    animated.value = true
+    dragOffset.value = 0
     autoplay()
   }
 

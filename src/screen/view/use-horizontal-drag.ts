@@ -12,7 +12,8 @@ export interface HorizontalDragOptions {
 
 /** A sideways drag that yields to vertical scrolling: only a gesture locked sideways moves anything. */
 export function useHorizontalDrag(options: HorizontalDragOptions) {
-  const touch = useTouch()
+  // a pinch puts the dragged page back where it was
+  const touch = useTouch({ onCancel: () => (offset.value = 0) })
   const offset = ref(0)
 
   return {
@@ -22,13 +23,11 @@ export function useHorizontalDrag(options: HorizontalDragOptions) {
       if (options.enabled()) touch.start(event)
     },
     move(event: TouchEvent) {
-      if (!touch.touching.value) return
-      touch.move(event)
-      if (touch.isHorizontal()) offset.value = options.offset(touch.deltaX.value)
+      if (touch.move(event) && touch.isHorizontal()) offset.value = options.offset(touch.deltaX.value)
     },
     end(event: TouchEvent) {
       if (!touch.touching.value) return
-      touch.end()
+      touch.end(event)
       const moved = offset.value
       offset.value = 0
       options.release(moved, (event.currentTarget as HTMLElement | null)?.clientWidth || window.innerWidth)

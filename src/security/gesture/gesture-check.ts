@@ -1,19 +1,15 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '@/screen/screen-context'
-import { TRANSPORT_FAILURE_CODE } from '@/service/envelope'
 import { isGesturePattern } from '@/state/gesture-pattern'
-import { loadLoginParam, type LoginParam } from '@/state/login-param'
-import { LOGIN_TEXTS } from '../login/login'
-import { maskedMobile } from '../masked-mobile'
+import { askToExitOnBackKey } from '../lock-exit'
+import { cachedMaskedMobile } from '../masked-mobile'
+import { logInWithRememberedLogin } from '../remembered-login'
 import { gestureLockLogout } from '../session/logout'
-import { postLogin } from '../sign-in'
 import { attemptsLeft, keepAttemptsLeft, resetAttempts } from './gesture-attempts'
 import { useGestureBoard } from './gesture-board'
 
 const GESTURE_CHECK_TEXTS = {
   wrong: (left: number) => `密码错误,还有${left}次机会`,
-  exitQuestion: '确定要退出程序吗',
-  exitButtons: ['确定', '取消'],
 } as const
 
 /**
@@ -24,11 +20,9 @@ const GESTURE_CHECK_TEXTS = {
 export function useGestureCheck(ctx: ScreenContext) {
   const board = useGestureBoard(ctx)
   const note = ref('')
-  const cachedMobile = ctx.user.load()?.customerAccount?.mobile
-  const mobile = typeof cachedMobile === 'string' && cachedMobile !== '' ? maskedMobile(cachedMobile) : ''
+  const mobile = cachedMaskedMobile(ctx)
   let leaving = false
   let loggingIn = false
-  let askingToExit = false
 
   async function fallBack(): Promise<void> {
     if (leaving) return
@@ -36,32 +30,12 @@ export function useGestureCheck(ctx: ScreenContext) {
     await gestureLockLogout(ctx)
   }
 
-  async function rememberedLogin(): Promise<LoginParam | null> {
-    try {
-      return await loadLoginParam(ctx.credentials)
-    } catch {
-      return null
-    }
-  }
-
   async function logInAgain(): Promise<void> {
-    const param = await rememberedLogin()
-    if (!param) return fallBack()
-    ctx.dialogs.showProgress({ title: LOGIN_TEXTS.progress })
     loggingIn = true
-    const answer = await postLogin(ctx, param).finally(() => (loggingIn = false))
-    ctx.dialogs.hideProgress()
-    if (answer.code === TRANSPORT_FAILURE_CODE) {
-      // nothing says the pair is wrong: the member stays on the lock and may draw again
-      ctx.dialogs.toast(answer.message)
-      board.clear()
-      return
-    }
-    if (!answer.success) {
-      ctx.dialogs.toast(answer.message || LOGIN_TEXTS.refused)
-      return fallBack()
-    }
-    ctx.events.send('loginSuccess')
+    const outcome = await logInWithRememberedLogin(ctx).finally(() => (loggingIn = false))
+    // without an answer nothing says the pair is wrong: the member stays on the lock and may draw again
+    if (outcome === 'noAnswer') return board.clear()
+    if (outcome !== 'in') return fallBack()
     ctx.windows.close()
   }
 
@@ -78,19 +52,8 @@ export function useGestureCheck(ctx: ScreenContext) {
     if (left === 0) await fallBack()
   }
 
-  async function askToExit(): Promise<void> {
-    // the key counts for nothing while the login is on its way: the check may close at any moment
-    if (askingToExit || leaving || loggingIn) return
-    askingToExit = true
-    const choice = await ctx.dialogs.confirm({
-      title: '',
-      text: GESTURE_CHECK_TEXTS.exitQuestion,
-      buttons: [...GESTURE_CHECK_TEXTS.exitButtons],
-    })
-    askingToExit = false
-    if (choice === 0) ctx.app.exit()
-  }
-  ctx.onBackKey(() => void askToExit())
+  // the key counts for nothing while the login is on its way: the check may close at any moment
+  askToExitOnBackKey(ctx, () => leaving || loggingIn)
 
   // the wrong draws ran out before a restart, while the fallback could not finish
   if (attemptsLeft(ctx.store) === 0) ctx.timers.setTimeout(() => void fallBack(), 0)

@@ -53,8 +53,9 @@ describe('the form', () => {
 })
 
 describe('changing the password', () => {
-  it('sends the old and the new one trimmed, confirms, then closes', async () => {
+  it('sends the old and the new one trimmed, confirms, then closes, ending the fingerprint unlock', async () => {
     const { change, service, host, stack, fill } = openChange()
+    host.store.set('biometricUnlock', '1')
     fill(' demo1234 ', ' n3w-pass', 'n3w-pass')
     const pending = service.hold('/updatePassword')
     const done = change.submit()
@@ -64,6 +65,8 @@ describe('changing the password', () => {
     expect(host.dialogState.progress).toBeNull()
     expect(service.requests.map((r) => r.fields)).toEqual([{ password: 'demo1234', newPassword: 'n3w-pass' }])
     expect(host.dialogState.dialogs.map((d) => d.text)).toEqual(['密码修改成功'])
+    // the remembered password is the old one: a check could only present a refused login
+    expect(host.store.get('biometricUnlock')).toBeNull()
     host.answerDialog(0)
     await done
     expect(stack()).toEqual(['safeCenter'])

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
+import { endBiometricUnlockOfMember } from '@/state/biometric-unlock'
 import { keyOrInput } from '@/ui/key-or-input'
 import { anyEmpty, changeFault } from './password-rules'
 import { RESETTING_PROGRESS } from './reset-password'
@@ -37,6 +38,8 @@ export function useChangePassword(ctx: ScreenContext) {
       const answer = await lastingRequest(ctx, (options) => ctx.service.post('/updatePassword', fields, options))
       ctx.dialogs.hideProgress()
       if (!answer.success) return ctx.dialogs.toast(answer.message || CHANGE_TEXTS.refused)
+      // the remembered password is the old one now: a fingerprint could only present a refused login
+      await endBiometricUnlockOfMember(ctx.store, ctx.credentials, null)
       await ctx.dialogs.alert({ text: CHANGE_TEXTS.done })
       ctx.windows.close()
     } finally {

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import type { ScreenName } from '@/screen-names'
 import { lastingRequest } from '@/screen/lasting-request'
 import type { ScreenContext } from '@/screen/screen-context'
+import { endBiometricUnlockOfMember } from '@/state/biometric-unlock'
 import { keyOrInput } from '@/ui/key-or-input'
 import { anyEmpty, resetFault } from './password-rules'
 
@@ -48,6 +49,7 @@ export function useResetPassword(ctx: ScreenContext) {
       )
       ctx.dialogs.hideProgress()
       if (!answer.success) return ctx.dialogs.toast(answer.message || RESET_TEXTS.refused)
+      await endBiometricUnlockOfMember(ctx.store, ctx.credentials, mobile)
       await ctx.dialogs.alert({ text: RESET_TEXTS.done })
       for (const name of RECOVERY_WINDOWS) if (ctx.windows.isOpen(name)) ctx.windows.close(name)
       ctx.windows.close()

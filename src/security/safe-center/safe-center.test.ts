@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '@/screen/testing/test-app'
+import { turnBiometricUnlockOn } from '@/state/biometric-unlock'
+import { saveLoginParam } from '@/state/login-param'
 import { useSafeCenter } from './safe-center'
 
 const CARD_LIST = 'http://service.test/api/userBankCard/listByChannelId?productChannelId=2'
@@ -210,5 +212,85 @@ describe('the gesture switch', () => {
     const t = openCentre({ gesturePs: '1', pattern: true })
     t.centre.openResetGesture()
     expect(t.opened()).toEqual(['resetGesturePs'])
+  })
+})
+
+describe('the fingerprint or face row', () => {
+  const MEMBER = { mobile: '13604001234', password: 'demo1234' }
+
+  async function openWithDevice(options: { remembered?: boolean; on?: boolean } = {}) {
+    const t = createTestApp({ platform: 'android' })
+    t.host.biometrics.absence = null
+    if (options.remembered !== false) await saveLoginParam(t.host.credentials, MEMBER)
+    t.host.windows.openSlideLayout('fixed', 'index')
+    const ctx = t.openWindow('safeCenter')
+    if (options.on)
+      await turnBiometricUnlockOn(ctx.store, t.host.credentials, { mobile: MEMBER.mobile, enrolment: 'enrolled' })
+    const { biometric } = useSafeCenter(ctx)
+    await settle()
+    const toasts = () => t.host.toasts.map((x) => x.text)
+    return { ...t, ctx, biometric, toasts }
+  }
+
+  it.each([
+    ['a browser', { absence: 'unsupported' as const, remembered: true }],
+    ['a device with nothing enrolled', { absence: 'notEnrolled' as const, remembered: true }],
+    ['no remembered login', { absence: null, remembered: false }],
+  ])('is absent in %s', async (_case, { absence, remembered }) => {
+    const t = createTestApp()
+    t.host.biometrics.absence = absence
+    if (remembered) await saveLoginParam(t.host.credentials, MEMBER)
+    t.host.windows.openSlideLayout('fixed', 'index')
+    const { biometric } = useSafeCenter(t.openWindow('safeCenter'))
+    await settle()
+    expect(biometric.shown.value).toBe(false)
+  })
+
+  it('turns on after one passed check, sealing the member and the enrolment, and off with none', async () => {
+    const t = await openWithDevice()
+    expect([t.biometric.shown.value, t.biometric.on.value]).toEqual([true, false])
+    await t.biometric.setSwitch(true)
+    expect(t.host.biometrics.prompts).toHaveLength(1)
+    expect(t.biometric.on.value).toBe(true)
+    expect(t.host.store.get('biometricUnlock')).toBe('1')
+    expect(JSON.parse((await t.host.credentials.get('biometricSeal'))!)).toEqual({
+      mobile: MEMBER.mobile,
+      enrolment: 'enrolled',
+    })
+    expect(t.toasts()).toEqual(['指纹/面容解锁已开启'])
+    await t.biometric.setSwitch(false)
+    expect(t.host.biometrics.prompts).toHaveLength(1)
+    expect(t.biometric.on.value).toBe(false)
+    expect(t.host.store.get('biometricUnlock')).toBeNull()
+    expect(await t.host.credentials.get('biometricSeal')).toBeNull()
+  })
+
+  it.each([
+    ['cancelled', '已取消验证，指纹/面容解锁未开启'],
+    ['failed', '验证未通过，指纹/面容解锁未开启'],
+    ['lockedOut', '验证失败次数过多，请稍后再试'],
+  ] as const)('stays off when the check is %s, saying so', async (outcome, toast) => {
+    const t = await openWithDevice()
+    t.host.biometrics.outcomes = [outcome]
+    await t.biometric.setSwitch(true)
+    expect(t.biometric.on.value).toBe(false)
+    expect(t.biometric.busy.value).toBe(false)
+    expect(t.host.store.get('biometricUnlock')).toBeNull()
+    expect(t.toasts()).toEqual([toast])
+  })
+
+  it('finds an enrolment changed at opening or on coming back: turns off, says why, and keeps the reason on the row', async () => {
+    const t = await openWithDevice({ on: true })
+    expect(t.biometric.on.value).toBe(true)
+    t.host.biometrics.changeEnrolment()
+    t.host.biometrics.resume()
+    await settle()
+    expect(t.biometric.on.value).toBe(false)
+    expect(t.toasts()).toEqual(['设备指纹/面容信息已变更，请重新开启'])
+    expect(t.biometric.note.value).toBe('设备指纹/面容信息已变更，请重新开启')
+    await t.biometric.setSwitch(true)
+    expect(t.biometric.note.value).toBe('')
+    // sealed again with the enrolment of this pass
+    expect(JSON.parse((await t.host.credentials.get('biometricSeal'))!).enrolment).toBe('enrolled-1')
   })
 })

@@ -5,6 +5,7 @@ import { storeBankCardRecord } from '@/state/bank-card-cache'
 import { gestureLockInForce } from '@/state/gesture-lock'
 import type { CustomerAccount, UserRecord } from '@/state/user-cache'
 import { LOADING_PROGRESS } from '@/ui/progress-texts'
+import { useBiometricSwitch } from '../biometric/biometric-switch'
 import { maskedMobile } from '../masked-mobile'
 import {
   CARD_JUST_BOUND,
@@ -18,7 +19,7 @@ import {
   tradePasswordStep,
 } from './safe-center-rules'
 
-/** The security centre: the state of every protection, the way to each, and the gesture switch. */
+/** The security centre: the state of every protection, the way to each, the gesture and fingerprint switches. */
 export function useSafeCenter(ctx: ScreenContext) {
   let account: CustomerAccount | null = ctx.user.load()?.customerAccount ?? null
   const keptCardRecord = () => cardRecordOf(ctx.store.get('bankInfo'))
@@ -116,6 +117,7 @@ export function useSafeCenter(ctx: ScreenContext) {
     openTradePassword,
     setGestureSwitch,
     openResetGesture: () => ctx.windows.open('resetGesturePs'),
+    biometric: useBiometricSwitch(ctx),
     close: () => ctx.windows.close(),
   }
 }

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '@/screen/testing/test-app'
 import { runLoginCheck } from './login-check'
 import { gestureLockLogout, sideMenuLogout } from './logout'
+import { biometricUnlockOn, endBiometricUnlockOfMember, turnBiometricUnlockOn } from '@/state/biometric-unlock'
 import { loadLoginParam, saveLoginParam } from '@/state/login-param'
+import { completeLogin } from '../sign-in'
 
 const snapshot = { customerAccount: { mobile: '13800138000', realName: '张伟', totalAvailable: '52380.50' } }
 
@@ -53,6 +55,7 @@ describe('logouts', () => {
     ['on', { gesturePs: '1', gesturePsValue: 'hash' }, { mobile: '13800138000', password: 'demo1234' }, ''],
     ['switched off', { gesturePs: '0', gesturePsValue: 'hash' }, null, '?forgetRemembered=1'],
     ['without a pattern', { gesturePs: '1' }, null, '?forgetRemembered=1'],
+    ['off, the fingerprint unlock on', { biometricUnlock: '1' }, { mobile: '13800138000', password: 'demo1234' }, ''],
   ] as const)(
     'side menu, gesture lock %s: closes the pane, toasts the answer, forgets the personal data, keeps the rest',
     async (_lock, gesture, loginParamAfter, forgetting) => {
@@ -78,7 +81,7 @@ describe('logouts', () => {
         total: 1,
         list: [{ id: 9, bankName: '招商银行', bankCardNumber: '6789' }],
       })
-      expect(host.store.get('gesturePs')).toBe(gesture.gesturePs)
+      expect(host.store.get('gesturePs')).toBe('gesturePs' in gesture ? gesture.gesturePs : null)
       expect(await loadLoginParam(host.credentials)).toEqual(loginParamAfter)
       // the service keeps its half of the remembered login exactly while the phone keeps its own
       expect(service.requests.map((r) => r.address)).toEqual([`http://service.test/api/logout${forgetting}`])
@@ -105,5 +108,30 @@ describe('logouts', () => {
     expect(await host.prefs.get('isNeed')).toBe('true')
     expect(host.toasts.map((t) => t.text)).toEqual(['退出成功'])
     expect(service.requests.map((r) => r.address)).toEqual(['http://service.test/api/logout?forgetRemembered=1'])
+  })
+})
+
+describe('what ends the fingerprint or face unlock', () => {
+  type Ctx = ReturnType<typeof shellApp>['ctx']
+  const login = (mobile: string) => (ctx: Ctx) => completeLogin(ctx, { mobile, password: 'demo1234' })
+  const newPassword = (mobile: string) => (ctx: Ctx) => endBiometricUnlockOfMember(ctx.store, ctx.credentials, mobile)
+
+  it.each([
+    ['a login of another member', login('13900139000'), false],
+    ['a login of the same member', login('13800138000'), true],
+    ['a new login password of the member', newPassword('138 0013 8000'), false],
+    ['a new login password of another member', newPassword('13900139000'), true],
+  ])('%s', async (_case, act, stays) => {
+    const { host, ctx } = shellApp()
+    await turnBiometricUnlockOn(ctx.store, host.credentials, { mobile: '13800138000', enrolment: 'enrolled' })
+    await act(ctx)
+    expect(biometricUnlockOn(ctx.store)).toBe(stays)
+    expect(await host.credentials.get('biometricSeal')).toEqual(stays ? expect.any(String) : null)
+  })
+
+  it('a login remembers its own pair', async () => {
+    const { host, ctx } = shellApp()
+    await login('13900139000')(ctx)
+    expect(await loadLoginParam(host.credentials)).toEqual({ mobile: '13900139000', password: 'demo1234' })
   })
 })

@@ -29,7 +29,8 @@ describe('tab shell start', () => {
     expect(group().index).toBe(0)
     expect(shell.current.value).toBe(0)
     expect(host.windows.state.pane.locked).toBe(true)
-    expect(host.statusBar).toEqual(['dark'])
+    // the status bar follows the tab on top, which the host view decides, not the shell
+    expect(host.statusBar).toEqual([])
   })
 
   it('shows the welcome guide on the first start only', async () => {

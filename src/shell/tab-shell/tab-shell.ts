@@ -41,7 +41,6 @@ export function useTabShell(ctx: ScreenContext) {
   }
 
   async function start(): Promise<void> {
-    void ctx.app.setStatusBarStyle('dark')
     void ctx.push.init({ appKey: ctx.settings.pushAppKey, streamUrl: ctx.settings.webPushUrl })
     ctx.windows.pane.lock()
     group = ctx.windows.openFrameGroup({
