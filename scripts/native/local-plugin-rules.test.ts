@@ -3,6 +3,8 @@ import {
   androidLocalPluginProblems,
   iosLocalPluginProblems,
   iosViewControllerProblems,
+  type IosControllerFiles,
+  type IosPluginFiles,
   type LocalPlugin,
 } from './local-plugin-rules'
 
@@ -73,7 +75,7 @@ const IOS = {
   storyboard: STORYBOARD,
   pbxproj: PBXPROJ,
 }
-const iosProblems = (files: typeof IOS) => [
+const iosProblems = (files: IosPluginFiles & IosControllerFiles) => [
   ...iosLocalPluginProblems(ECHO, files),
   ...iosViewControllerProblems([ECHO], 'AppViewController', files),
 ]
