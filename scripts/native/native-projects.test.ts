@@ -13,12 +13,20 @@ import {
   root,
   templateListing,
 } from './native-tree'
+import {
+  androidLocalPluginProblems,
+  APP_VIEW_CONTROLLER,
+  iosLocalPluginProblems,
+  iosViewControllerProblems,
+  LOCAL_PLUGINS,
+} from './local-plugin-rules'
 import { androidAppNameProblems, androidManifestProblems, infoPlistProblems } from './permission-rules'
 import { androidRegistrationProblems, iosRegistrationProblems, versionProblems } from './plugin-rules'
 import { placeholderProblems, webAssetProblems } from './web-asset-rules'
 
 const SYNCED = ['android/app/src/main/assets/capacitor.plugins.json', 'ios/App/App/capacitor.config.json']
-const { appName } = JSON.parse(read('capacitor.config.json')) as { appName: string }
+const { appId, appName } = JSON.parse(read('capacitor.config.json')) as { appId: string; appName: string }
+const readIfThere = (path: string) => (existsSync(join(root, path)) ? read(path) : null)
 
 beforeAll(() => {
   const missing = SYNCED.filter((path) => !existsSync(join(root, path)))
@@ -51,6 +59,28 @@ describe('the synced phone projects', () => {
       )
     })
     expect(problems).toEqual([])
+  })
+
+  it("register the app's own plugins on both platforms, by the names the phone code asks for", () => {
+    const javaPackage = `android/app/src/main/java/${appId.replace(/\./g, '/')}`
+    const ios = {
+      pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
+      viewController: readIfThere(`ios/App/App/${APP_VIEW_CONTROLLER}.swift`),
+      sceneDelegate: read('ios/App/App/SceneDelegate.swift'),
+      storyboard: read('ios/App/App/Base.lproj/Main.storyboard'),
+    }
+    const phoneCode = [...pluginsOfNativeCode().values()].flat().map(read).join('\n')
+    expect(LOCAL_PLUGINS.filter((plugin) => !phoneCode.includes(`'${plugin.jsName}'`))).toEqual([])
+    expect([
+      ...LOCAL_PLUGINS.flatMap((plugin) => [
+        ...androidLocalPluginProblems(plugin, {
+          plugin: readIfThere(`${javaPackage}/${plugin.className}.java`),
+          mainActivity: read(`${javaPackage}/MainActivity.java`),
+        }),
+        ...iosLocalPluginProblems(plugin, { ...ios, plugin: readIfThere(`ios/App/App/${plugin.className}.swift`) }),
+      ]),
+      ...iosViewControllerProblems(LOCAL_PLUGINS, APP_VIEW_CONTROLLER, ios),
+    ]).toEqual([])
   })
 
   it('declare the permissions, usage texts, apps they open and the name under the icon', () => {

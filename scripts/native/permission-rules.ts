@@ -1,6 +1,7 @@
 // What the phone projects must declare for the app's facilities, and what they must not: each rule
 // takes a file's text and answers with the problems it found.
 import { readPlist, type PlistValue } from './plist'
+import { elements } from './xml'
 
 /** Android permissions the app asks for: network, card scans, push on Android 13+, biometric unlock. */
 const ANDROID_PERMISSIONS = ['INTERNET', 'CAMERA', 'POST_NOTIFICATIONS', 'USE_BIOMETRIC']
@@ -24,14 +25,6 @@ const IOS_USAGE_TEXTS = [
 const IOS_QUERIED_SCHEMES = ['weixin', 'weixinULAPI', 'mqq', 'mqqapi']
 
 const HAN = /\p{Script=Han}/u
-
-/** The attributes of each element `tag` in an XML text. */
-function elements(xml: string, tag: string): Record<string, string>[] {
-  const withoutComments = xml.replace(/<!--[\s\S]*?-->/g, '')
-  return [...withoutComments.matchAll(new RegExp(`<${tag}\\b([^>]*)>`, 'g'))].map((m) =>
-    Object.fromEntries([...m[1].matchAll(/([\w:]+)="([^"]*)"/g)].map((a) => [a[1], a[2]])),
-  )
-}
 
 export function androidManifestProblems(manifest: string): string[] {
   const problems: string[] = []

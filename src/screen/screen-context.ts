@@ -270,6 +270,7 @@ export function createScreenContext(app: AppContext, entry: ScreenEntry): Screen
     biometrics: {
       status: () => scope.guard(host.biometrics.status()),
       verify: (prompt) => scope.guard(host.biometrics.verify(prompt)),
+      seal: () => scope.guard(host.biometrics.seal()),
       onResume(handler) {
         const off = host.biometrics.onResume((status) => scope.isAlive && handler(status))
         const forget = untilClosed(off)

@@ -11,9 +11,11 @@ export interface BiometricStatus {
   /** Why not, while it cannot. */
   readonly absence: BiometricAbsence | null
   /**
-   * What the device tells of its enrolled checks (their kinds and the screen lock), while available:
-   * a different value means the enrolment changed. The system does not tell every change (a further
-   * finger of a kind already enrolled leaves it as it was).
+   * What the device tells of its enrolled checks, while available: their kinds, the screen lock and
+   * the app's own enrolment token (on iOS a digest of the enrolled fingers or faces, on Android whether
+   * the key made at the last seal still holds). A different value means the enrolment changed, a
+   * further finger of a kind already enrolled included. A build without the token tells only the kinds
+   * and the screen lock.
    */
   readonly enrolment: string
 }
@@ -34,6 +36,11 @@ export interface BiometricPrompt {
 export interface BiometricsApi {
   status(): Promise<BiometricStatus>
   verify(prompt: BiometricPrompt): Promise<BiometricOutcome>
+  /**
+   * Ties the enrolment token to the fingers and faces enrolled now, before the unlock is turned on (on
+   * Android it makes the key anew). False when the device would not: the unlock must then stay off.
+   */
+  seal(): Promise<boolean>
   /** Calls the handler with the status each time the app comes back to the front, until the returned function is called. */
   onResume(handler: (status: BiometricStatus) => void): () => void
 }

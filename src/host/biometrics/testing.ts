@@ -8,6 +8,10 @@ export interface TestBiometrics extends BiometricsApi {
   /** How the next checks end, one each; a check with none left passes. */
   outcomes: BiometricOutcome[]
   readonly prompts: BiometricPrompt[]
+  /** How many times the enrolment was sealed. */
+  seals: number
+  /** The device refuses the next seals. */
+  sealRefused: boolean
   /** A finger or face added or removed on the device. */
   changeEnrolment(): void
   /** The app comes back to the front. */
@@ -26,10 +30,17 @@ export function createTestBiometrics(): TestBiometrics {
     enrolment: 'enrolled',
     outcomes: [],
     prompts: [],
+    seals: 0,
+    sealRefused: false,
     status: async () => current(),
     async verify(prompt) {
       biometrics.prompts.push(prompt)
       return biometrics.absence === null ? (biometrics.outcomes.shift() ?? 'passed') : 'unavailable'
+    },
+    async seal() {
+      if (biometrics.sealRefused) return false
+      biometrics.seals += 1
+      return true
     },
     onResume(handler) {
       listeners.add(handler)

@@ -7,6 +7,7 @@ export function createBrowserBiometrics(): BiometricsApi {
   return {
     status: async () => NONE,
     verify: async () => 'unavailable',
+    seal: async () => true,
     onResume: () => () => {},
   }
 }

@@ -61,8 +61,12 @@ export function useBiometricSwitch(ctx: ScreenContext) {
         if (outcome === 'unavailable') await refresh()
         return
       }
-      // the enrolment as it is at this pass is what a later change is told from
-      const status = await ctx.biometrics.status()
+      // the enrolment as it is at this pass, sealed first, is what a later change is told from
+      const status = (await ctx.biometrics.seal()) ? await ctx.biometrics.status() : null
+      if (!status?.available) {
+        ctx.dialogs.toast(BIOMETRIC_TEXTS.notTurnedOn.unavailable)
+        return await refresh(status ?? undefined)
+      }
       await turnBiometricUnlockOn(ctx.store, ctx.credentials, { mobile, enrolment: status.enrolment })
       on.value = true
       note.value = ''

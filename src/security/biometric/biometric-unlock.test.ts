@@ -10,10 +10,14 @@ const LOGIN = 'http://service.test/api/login'
 const LOGOUT = 'http://service.test/api/logout'
 
 /** The app at start with the unlock on (and a gesture lock when asked), the unlock's page over the shell. */
-async function startUnlocked(options: { gesture?: boolean; outcomes?: BiometricOutcome[]; failures?: number } = {}) {
+async function startUnlocked(
+  options: { gesture?: boolean; outcomes?: BiometricOutcome[]; failures?: number; sealed?: string } = {},
+) {
   const t = createTestApp({ platform: 'ios' })
   const { host } = t
+  const sealed = options.sealed ?? 'enrolled'
   host.biometrics.absence = null
+  host.biometrics.enrolment = sealed
   host.biometrics.outcomes = options.outcomes ?? []
   host.store.set('user', JSON.stringify({ customerAccount: { mobile: MEMBER.mobile } }))
   if (options.gesture) {
@@ -23,7 +27,7 @@ async function startUnlocked(options: { gesture?: boolean; outcomes?: BiometricO
   await saveLoginParam(host.credentials, MEMBER)
   host.windows.openSlideLayout('fixed', 'index')
   const ctx = t.openWindow('biometricUnlock')
-  await turnBiometricUnlockOn(ctx.store, host.credentials, { mobile: MEMBER.mobile, enrolment: 'enrolled' })
+  await turnBiometricUnlockOn(ctx.store, host.credentials, { mobile: MEMBER.mobile, enrolment: sealed })
   if (options.failures) ctx.store.set('biometricFailures', String(options.failures))
   const unlock = useBiometricUnlock(ctx)
   const stack = () => host.windows.state.stack.map((w) => w.name)
@@ -107,12 +111,22 @@ describe('the fingerprint or face check at start', () => {
       '设备指纹/面容信息已变更，请重新开启',
     ],
     [
+      'a further finger of a kind already enrolled, which only the enrolment token tells',
+      (t: Awaited<ReturnType<typeof startUnlocked>>) => void (t.host.biometrics.enrolment = '3;1;invalidated:1'),
+      '设备指纹/面容信息已变更，请重新开启',
+    ],
+    [
+      'a token that cannot be read',
+      (t: Awaited<ReturnType<typeof startUnlocked>>) => void (t.host.biometrics.absence = 'unsupported'),
+      '本机指纹/面容暂不可用，指纹/面容解锁已关闭',
+    ],
+    [
       'every enrolment removed',
       (t: Awaited<ReturnType<typeof startUnlocked>>) => void (t.host.biometrics.absence = 'notEnrolled'),
       '设备指纹/面容信息已变更，请重新开启',
     ],
   ])('after %s asks nothing, turns off, says why and falls back', async (_case, change, message) => {
-    const t = await startUnlocked({ gesture: true })
+    const t = await startUnlocked({ gesture: true, sealed: '3;1;valid:1' })
     change(t)
     await t.unlock.start()
     expect(t.host.biometrics.prompts).toEqual([])

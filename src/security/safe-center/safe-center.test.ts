@@ -258,6 +258,7 @@ describe('the fingerprint or face row', () => {
       enrolment: 'enrolled',
     })
     expect(t.toasts()).toEqual(['指纹/面容解锁已开启'])
+    expect(t.host.biometrics.seals).toBe(1)
     await t.biometric.setSwitch(false)
     expect(t.host.biometrics.prompts).toHaveLength(1)
     expect(t.biometric.on.value).toBe(false)
@@ -277,6 +278,40 @@ describe('the fingerprint or face row', () => {
     expect(t.biometric.busy.value).toBe(false)
     expect(t.host.store.get('biometricUnlock')).toBeNull()
     expect(t.toasts()).toEqual([toast])
+  })
+
+  it('seals before it reads the enrolment it keeps, as a key made anew changes it', async () => {
+    const t = await openWithDevice()
+    t.host.biometrics.seal = async () => {
+      t.host.biometrics.enrolment = 'enrolled;valid:2'
+      return true
+    }
+    await t.biometric.setSwitch(true)
+    expect(JSON.parse((await t.host.credentials.get('biometricSeal'))!).enrolment).toBe('enrolled;valid:2')
+  })
+
+  it.each([
+    [
+      'the device refuses the seal',
+      (t: Awaited<ReturnType<typeof openWithDevice>>) => void (t.host.biometrics.sealRefused = true),
+      true,
+    ],
+    [
+      'the enrolment cannot be told after it',
+      (t: Awaited<ReturnType<typeof openWithDevice>>) => {
+        t.host.biometrics.seal = async () => ((t.host.biometrics.absence = 'unsupported'), true)
+      },
+      false,
+    ],
+  ])('stays off when %s, saying so', async (_case, refuse, rowShown) => {
+    const t = await openWithDevice()
+    refuse(t)
+    await t.biometric.setSwitch(true)
+    expect(t.host.biometrics.prompts).toHaveLength(1)
+    expect([t.biometric.on.value, t.biometric.busy.value, t.biometric.shown.value]).toEqual([false, false, rowShown])
+    expect(t.host.store.get('biometricUnlock')).toBeNull()
+    expect(await t.host.credentials.get('biometricSeal')).toBeNull()
+    expect(t.toasts()).toEqual(['本机暂不支持指纹/面容解锁'])
   })
 
   it('finds an enrolment changed at opening or on coming back: turns off, says why, and keeps the reason on the row', async () => {
