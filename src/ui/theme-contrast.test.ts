@@ -72,7 +72,15 @@ describe('every text colour of the theme on the surfaces the app draws it on', (
 describe('white text on each stop of the accent gradients', () => {
   const tokens = themeTokens()
   // the headers, buttons and tickets run from one stop to the other; their smallest text is 11 px
-  it.each(['--accent-glow', '--accent'] as const)('holds 4.5:1 on %s', (stop) => {
-    expect(contrastRatio(tokens['--text-on-accent'], tokens[stop])).toBeGreaterThanOrEqual(requiredRatio(11))
+  it.each(['--accent-glow', '--accent', '--gold-deep', '--red-bright', '--red-deep'] as const)(
+    'holds 4.5:1 on %s',
+    (stop) => {
+      expect(contrastRatio(tokens['--text-on-accent'], tokens[stop])).toBeGreaterThanOrEqual(requiredRatio(11))
+    },
+  )
+
+  // the shake game's figures stand below its banner, where the ground has deepened past the accent
+  it.each(['--accent', '--red-deep'] as const)('the pale gold figure holds 4.5:1 on %s', (stop) => {
+    expect(contrastRatio(tokens['--highlight-on-accent'], tokens[stop])).toBeGreaterThanOrEqual(requiredRatio(14))
   })
 })
