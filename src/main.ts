@@ -1,5 +1,6 @@
 import { createApp, h, reactive } from 'vue'
 import './ui/theme.css'
+import './ui/field-reflow.css'
 import { createHost } from './host'
 import { startOfflineShell } from './host/offline-shell'
 import HostRoot from './screen/view/HostRoot.vue'
