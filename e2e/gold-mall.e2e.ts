@@ -12,6 +12,7 @@ import {
   slidIn,
   toastsGone,
 } from './phone'
+import { enlargeText } from './screen-fit'
 
 afterAll(closeBrowser)
 
@@ -122,6 +123,31 @@ describe('gold mall', () => {
     const question = dialog(page).filter({ hasText: '登录超时或者未登录，请登录' })
     await question.getByRole('button', { name: '登录' }).click()
     await slidIn(page, 'login')
+    await page.context().close()
+  })
+
+  it('with text enlarged the selection bar grows and the drop-downs open below it, not over it', async () => {
+    const { page, shot } = await memberPhone()
+    await page.setViewportSize({ width: 320, height: 667 })
+    await enlargeText(page)
+    const mall = await openMall(page)
+    const bar = mall.locator('.gold-mall__bar')
+    // the check box no longer fits beside the tabs and goes on to a second line
+    const written = 44
+    expect((await bar.boundingBox())!.height).toBeGreaterThan(written * 1.5)
+    for (const [tab, frame] of [
+      ['sort-tab', 'pxDialog'],
+      ['category-tab', 'flDialog'],
+    ] as const) {
+      await mall.getByTestId(tab).click()
+      const panel = page.locator(`[data-frame="${frame}"]`)
+      await panel.getByRole('button').first().waitFor()
+      const barBox = (await bar.boundingBox())!
+      expect(Math.abs((await panel.boundingBox())!.y - (barBox.y + barBox.height))).toBeLessThanOrEqual(1)
+      await shot(`gold-mall-enlarged-${frame}`)
+      await mall.getByTestId(tab).click()
+      await panel.waitFor({ state: 'detached' })
+    }
     await page.context().close()
   })
 })

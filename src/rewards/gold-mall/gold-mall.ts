@@ -112,14 +112,15 @@ export function useGoldMall(ctx: ScreenContext) {
     ctx.windows.closeFrame(PANEL_FRAME[panel])
   }
 
-  function togglePanel(panel: MallPanel): void {
+  /** `top` is where the selection bar ends as drawn, lower than its written place when the text is enlarged. */
+  function togglePanel(panel: MallPanel, top = PANEL_TOP): void {
     if (openPanel.value && openPanel.value !== panel) closePanel()
     if (openPanel.value === panel) return closePanel()
     openPanel.value = panel
-    if (panel === 'category') ctx.windows.openFrame('flDialog', {}, { top: PANEL_TOP })
+    if (panel === 'category') ctx.windows.openFrame('flDialog', {}, { top })
     else {
       const s = shown.value
-      ctx.windows.openFrame('pxDialog', s.kind === 'list' ? { order: s.order } : {}, { top: PANEL_TOP })
+      ctx.windows.openFrame('pxDialog', s.kind === 'list' ? { order: s.order } : {}, { top })
     }
   }
 
